@@ -1,0 +1,49 @@
+/** Build settings. Each has a working default so that a plain build runs against the reference backend. */
+export interface AppSettings {
+  /** scheme and host of the backend, no path; "" = the page's own origin */
+  serviceBase: string
+  /** key of the map service's web interface (32 lower-case hex characters) */
+  mapKey: string
+  /** key given to the map loader (32 lower-case hex characters) */
+  mapLoaderKey: string
+  /** application id of the payment kit (36-character UUID text) */
+  payAppId: string
+  /** the app's download page, used in share messages */
+  downloadUrl: string
+  /** customer-service phone */
+  servicePhone: string
+  /** whether the WeChat client counts as installed (lets the "not installed" road be shown) */
+  weixinInstalled: boolean
+  appId: string
+  version: string
+}
+
+export const APP_VERSION = '1.0.4'
+
+type Env = Partial<Record<string, string | boolean | undefined>>
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+export function readSettings(env: Env): AppSettings {
+  return {
+    serviceBase: text(env, 'VITE_SERVICE_BASE', '').replace(/\/+$/, ''),
+    mapKey: text(env, 'VITE_MAP_KEY', '0f3c8e2a9b6d4c17a5e8f0b2c4d6e8fa'),
+    mapLoaderKey: text(env, 'VITE_MAP_WEB_KEY', '7a1d3f5b9c2e4a6b8d0f1e3c5a7b9d2c'),
+    payAppId: text(env, 'VITE_PAY_APP_ID', '5d2c7f3a-9b1e-4c8d-a6f0-3e7b9c1d2a4f'),
+    downloadUrl: text(env, 'VITE_DOWNLOAD_URL', 'https://www.qinghe-market.cn/download'),
+    servicePhone: text(env, 'VITE_SERVICE_PHONE', '400-800-1234'),
+    weixinInstalled: text(env, 'VITE_WEIXIN_INSTALLED', 'true') !== 'false',
+    appId: text(env, 'VITE_APP_ID', 'cn.qinghe.market'),
+    version: APP_VERSION,
+  }
+}
+
+/** The full address of a path on the service host (pictures, uploaded files, host pages). */
+export function serviceUrl(settings: Pick<AppSettings, 'serviceBase'>, path: string | undefined | null): string {
+  if (!path) return ''
+  if (/^(https?:|data:|blob:)/i.test(path)) return path
+  return `${settings.serviceBase}${path.startsWith('/') ? '' : '/'}${path}`
+}

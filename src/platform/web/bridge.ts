@@ -1,0 +1,129 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { AppInfo, Bridge } from '../bridge'
+import type { AppSettings } from '../settings'
+
+const DEVICE_KEY = 'platform.deviceId'
+
+/** A stable IMEI-like id for this browser, kept in the platform's own storage, not the app's store. */
+function deviceId(storage: Storage | undefined): string {
+  const make = () => Array.from({ length: 15 }, () => Math.floor(Math.random() * 10)).join('')
+  try {
+    const known = storage?.getItem(DEVICE_KEY)
+    if (known && /^\d{15}$/.test(known)) return known
+    const id = make()
+    storage?.setItem(DEVICE_KEY, id)
+    return id
+  } catch {
+    return make()
+  }
+}
+
+function showQuitScreen(): void {
+  const cover = document.createElement('div')
+  cover.setAttribute('role', 'status')
+  cover.className = 'app-quit'
+  cover.textContent = '青禾集市已退出'
+  cover.style.cssText =
+    'position:fixed;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;' +
+    'background:#f7f8fa;color:#969799;font-size:15px'
+  document.body.appendChild(cover)
+  // a page opened by script may be closed; any other stays on the closed-app cover
+  try {
+    window.close()
+  } catch {
+    /* not allowed */
+  }
+}
+
+function actionSheet(title: string | undefined, actions: readonly string[], cancelText: string): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number | undefined) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(index)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title,
+          actions: actions.map((name) => ({ name })),
+          cancelText,
+          closeOnClickAction: true,
+          'onUpdate:show': (value: boolean) => {
+            if (!value) finish(undefined)
+          },
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(undefined),
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+async function cacheBytes(): Promise<number> {
+  if (typeof caches === 'undefined') return 0
+  let total = 0
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name)
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request)
+      if (response) total += (await response.clone().arrayBuffer()).byteLength
+    }
+  }
+  return total
+}
+
+export function createWebBridge(settings: AppSettings, storage: Storage | undefined = globalThis.localStorage): Bridge {
+  let info: AppInfo | undefined
+  return {
+    toast: (text, durationMs = 2000) => void showToast({ message: text, duration: durationMs, wordBreak: 'break-word' }),
+    showWaiting(text) {
+      showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+      return { close: () => closeToast() }
+    },
+    confirm: ({ message, title, confirmText, cancelText }) =>
+      showConfirmDialog({
+        message,
+        title,
+        confirmButtonText: confirmText ?? '确定',
+        cancelButtonText: cancelText ?? '取消',
+        confirmButtonColor: '#2fa84f',
+      }).then(
+        () => true,
+        () => false,
+      ),
+    alert: ({ message, title, buttonText }) =>
+      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: '#2fa84f' }).then(
+        () => undefined,
+        () => undefined,
+      ),
+    actionSheet: ({ title, actions, cancelText }) => actionSheet(title, actions, cancelText ?? '取消'),
+    dial(phone) {
+      const link = document.createElement('a')
+      link.href = `tel:${phone.replace(/[^\d+]/g, '')}`
+      link.click()
+    },
+    quit: showQuitScreen,
+    appInfo: () => (info ??= { appId: settings.appId, version: settings.version, imei: deviceId(storage) }),
+    openUrl: (url) => void window.open(url, '_blank', 'noopener'),
+    cacheSize: () => cacheBytes().catch(() => 0),
+    async clearCache() {
+      if (typeof caches === 'undefined') return
+      for (const name of await caches.keys()) await caches.delete(name)
+    },
+  }
+}

@@ -1,0 +1,26 @@
+import type { InjectionKey } from 'vue'
+import { inject } from 'vue'
+import type { Platform } from '@/platform'
+import type { AppSettings } from '@/platform/settings'
+import type { ServiceClient } from '@/service/client'
+import type { LocalStateStore } from '@/store/store'
+import type { BackKeyController } from './backKey'
+import type { Navigator } from './navigator'
+
+/** Everything a screen needs; provided once at start-up, replaced by fakes in tests. */
+export interface AppContext {
+  service: ServiceClient
+  store: LocalStateStore
+  platform: Platform
+  nav: Navigator
+  settings: AppSettings
+  backKey: BackKeyController
+}
+
+export const AppKey: InjectionKey<AppContext> = Symbol('app')
+
+export function useApp(): AppContext {
+  const app = inject(AppKey)
+  if (!app) throw new Error('useApp() outside the app')
+  return app
+}

@@ -1,0 +1,77 @@
+import type { LocationQueryRaw, Router } from 'vue-router'
+
+export type ScreenParams = Record<string, unknown>
+
+/** A path (with query), a path relative to the current one, or a route name with screen parameters. */
+export type NavTarget =
+  | string
+  | { path: string; query?: LocationQueryRaw }
+  | { name: string; params?: ScreenParams; query?: LocationQueryRaw }
+
+export interface Navigator {
+  push(target: NavTarget): Promise<void>
+  replace(target: string | { path: string; query?: LocationQueryRaw }): Promise<void>
+  back(): void
+  /** the screen parameters of the navigation that showed the current screen (empty when reached by path or back) */
+  screenParams(): ScreenParams
+  /** full path of the current screen */
+  currentPath(): string
+  /** path, without query, of the screen the current one was entered from */
+  previousPath(): string | undefined
+}
+
+/** `fei` from `/Binded` is `/fei`: a path without a leading "/" is taken relative to the current path's parent. */
+export function resolveRelative(current: string, target: string): string {
+  if (target.startsWith('/')) return target
+  const parent = current.split('?')[0]!.replace(/[^/]*$/, '')
+  return parent + target
+}
+
+const SEGMENT = /:(\w+)/g
+
+export function createNavigator(router: Router): Navigator {
+  let pending: { name: string; params: ScreenParams } | undefined
+  let current: ScreenParams = {}
+  let previous: string | undefined
+
+  router.afterEach((to, from, failure) => {
+    if (failure) return
+    // screen parameters live for the one navigation that carried them
+    current = pending && to.name === pending.name ? pending.params : {}
+    pending = undefined
+    previous = from.matched.length > 0 ? from.path : undefined
+  })
+
+  const swallow = async (navigation: Promise<unknown>) => {
+    try {
+      await navigation
+    } catch {
+      // a screen whose code cannot load leaves the current screen in place
+    }
+  }
+
+  return {
+    async push(target) {
+      if (typeof target === 'string') return swallow(router.push(resolveRelative(router.currentRoute.value.fullPath, target)))
+      if ('path' in target) return swallow(router.push({ path: resolveRelative(router.currentRoute.value.fullPath, target.path), query: target.query }))
+      const record = router.getRoutes().find((r) => r.name === target.name)
+      const segments = new Set(Array.from(record?.path.matchAll(SEGMENT) ?? [], (m) => m[1]!))
+      const pathParams: Record<string, string> = {}
+      const screenParams: ScreenParams = {}
+      for (const [key, value] of Object.entries(target.params ?? {})) {
+        if (segments.has(key)) pathParams[key] = String(value)
+        else screenParams[key] = value
+      }
+      pending = { name: target.name, params: screenParams }
+      return swallow(router.push({ name: target.name, params: pathParams, query: target.query }))
+    },
+    async replace(target) {
+      if (typeof target === 'string') return swallow(router.replace(resolveRelative(router.currentRoute.value.fullPath, target)))
+      return swallow(router.replace({ path: target.path, query: target.query }))
+    },
+    back: () => router.back(),
+    screenParams: () => current,
+    currentPath: () => router.currentRoute.value.fullPath,
+    previousPath: () => previous,
+  }
+}

@@ -1,0 +1,33 @@
+import type { Component } from 'vue'
+import type { ScreenPath } from './screenTable'
+
+export const SCREEN_LOAD_LIMIT_MS = 120_000
+
+export type ScreenLoader = () => Promise<Component | { default: Component }>
+
+export interface ScreenDef {
+  component: ScreenLoader
+  /** props handed to the screen (a family member's row, for example) */
+  props?: Record<string, unknown>
+}
+
+/** What a subsystem contributes: the screens it has built, by path. */
+export type ScreenEntries = Partial<Record<ScreenPath, ScreenDef>>
+
+/** A screen's code that has not arrived after the limit counts as not loadable: the navigation is dropped. */
+export function withLoadLimit(loader: ScreenLoader, limitMs = SCREEN_LOAD_LIMIT_MS): ScreenLoader {
+  return () =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('screen code did not load in time')), limitMs)
+      loader().then(
+        (component) => {
+          clearTimeout(timer)
+          resolve(component)
+        },
+        (error: unknown) => {
+          clearTimeout(timer)
+          reject(error instanceof Error ? error : new Error(String(error)))
+        },
+      )
+    })
+}

@@ -1,0 +1,87 @@
+import type { StoreKey, StoreKeys, UserRecord } from './keys'
+import { MEMORY_ONLY_KEYS } from './keys'
+
+/** The text storage under the store: localStorage in the app, a Map in tests. */
+export interface TextStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+}
+
+export interface LocalStateStore {
+  /** The decoded value, or undefined when the key is absent or its text does not decode. */
+  read<K extends StoreKey>(key: K): StoreKeys[K] | undefined
+  write<K extends StoreKey>(key: K, value: StoreKeys[K]): void
+  remove(key: StoreKey): void
+  clear(): void
+}
+
+export function createLocalStateStore(storage: TextStorage): LocalStateStore {
+  const memory = new Map<StoreKey, string>()
+
+  const rawGet = (key: StoreKey) => (MEMORY_ONLY_KEYS.has(key) ? (memory.get(key) ?? null) : safe(() => storage.getItem(key), null))
+
+  return {
+    read(key) {
+      const text = rawGet(key)
+      if (text === null) return undefined
+      try {
+        const value: unknown = JSON.parse(text)
+        return value === null ? undefined : (value as StoreKeys[typeof key])
+      } catch {
+        // a value that does not decode reads as absent
+        return undefined
+      }
+    },
+    write(key, value) {
+      const text = JSON.stringify(value)
+      if (text === undefined) return
+      if (MEMORY_ONLY_KEYS.has(key)) memory.set(key, text)
+      else safe(() => storage.setItem(key, text), undefined)
+    },
+    remove(key) {
+      if (MEMORY_ONLY_KEYS.has(key)) memory.delete(key)
+      else safe(() => storage.removeItem(key), undefined)
+    },
+    clear() {
+      memory.clear()
+      safe(() => storage.clear(), undefined)
+    },
+  }
+}
+
+// a full or unavailable storage must not break a screen; the write is lost, the screen goes on
+function safe<T>(run: () => T, fallback: T): T {
+  try {
+    return run()
+  } catch {
+    return fallback
+  }
+}
+
+export function createMemoryStorage(initial: Record<string, string> = {}): TextStorage & { dump(): Record<string, string> } {
+  const map = new Map(Object.entries(initial))
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+    clear: () => map.clear(),
+    dump: () => Object.fromEntries(map),
+  }
+}
+
+/** Signed in means: "user" decodes to a record. */
+export function signedInUser(store: LocalStateStore): UserRecord | undefined {
+  const user: unknown = store.read('user')
+  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as UserRecord) : undefined
+}
+
+export const isSignedIn = (store: LocalStateStore): boolean => signedInUser(store) !== undefined
+
+export const customerId = (store: LocalStateStore) => signedInUser(store)?.cid
+
+export const bearerToken = (store: LocalStateStore): string | undefined => {
+  const token = signedInUser(store)?.token
+  return typeof token === 'string' && token !== '' ? token : undefined
+}

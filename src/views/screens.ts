@@ -1,0 +1,26 @@
+import type { ScreenEntries } from '@/shell/screens'
+import { screens as account } from './account/screens'
+import { screens as addresses } from './addresses/screens'
+import { screens as cart } from './cart/screens'
+import { screens as catalog } from './catalog/screens'
+import { screens as checkout } from './checkout/screens'
+import { screens as goods } from './goods/screens'
+import { screens as home } from './home/screens'
+import { screens as orders } from './orders/screens'
+import { screens as reviews } from './reviews/screens'
+import { screens as shops } from './shops/screens'
+
+/** Every built screen by path; each subsystem lists its own. */
+export const ALL_SCREENS: ScreenEntries = {
+  '/kong': { component: () => import('@/shell/KongScreen.vue') },
+  ...home,
+  ...account,
+  ...catalog,
+  ...shops,
+  ...goods,
+  ...reviews,
+  ...cart,
+  ...checkout,
+  ...orders,
+  ...addresses,
+}

@@ -1,0 +1,3 @@
+import type { ScreenEntries } from '@/shell/screens'
+
+export const screens: ScreenEntries = {}
