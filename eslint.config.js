@@ -1,0 +1,53 @@
+import js from '@eslint/js'
+import pluginVue from 'eslint-plugin-vue'
+import tseslint from 'typescript-eslint'
+import globals from 'globals'
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'data/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      // server text is always shown as text
+      'vue/no-v-html': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // the network is reached only through the service client and the web platform
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/service/**', 'src/platform/web/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the service client or a platform facility.' }],
+      'no-restricted-properties': ['error', { object: 'window', property: 'fetch', message: 'Use the service client.' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // command records are built by the typed builders only
+          selector: "ObjectExpression > Property[key.name='cmd']",
+          message: 'Build command records with the builders in src/service/commands.',
+        },
+        {
+          selector: "MemberExpression[object.name='localStorage']",
+          message: 'Use the LocalStateStore from useApp().',
+        },
+      ],
+    },
+  },
+)

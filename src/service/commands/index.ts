@@ -1,0 +1,2 @@
+// Every command the client sends, one typed builder each. Screens import from here and never write a record by hand.
+export * from './home'

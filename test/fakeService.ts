@@ -1,0 +1,103 @@
+import type { ServiceClient, UploadReply } from '@/service/client'
+import type { CommandRecord } from '@/service/record'
+import { serviceOf } from '@/service/record'
+import type { ServiceOutcome, ServiceResponse } from '@/service/response'
+
+/** How the fake answers one request. */
+export type ScriptedAnswer =
+  | ServiceResponse
+  | { transport: 'failure' }
+  /** never settles: a service that does not answer (the 10 s time-out belongs to the real client) */
+  | { transport: 'never' }
+  /** settles when the test calls `release()` on the returned handle: a late reply */
+  | Deferred
+  | ((record: Record<string, unknown>) => ServiceResponse | { transport: 'failure' })
+
+export class Deferred {
+  settle!: (outcome: ServiceOutcome) => void
+  readonly promise = new Promise<ServiceOutcome>((resolve) => (this.settle = resolve))
+  reply(reply: ServiceResponse): void {
+    this.settle({ ok: true, reply })
+  }
+  fail(): void {
+    this.settle({ ok: false })
+  }
+}
+
+export const deferred = () => new Deferred()
+export const transportFailure = { transport: 'failure' } as const
+export const noAnswer = { transport: 'never' } as const
+
+/** cmd → one answer used for every request, or a list used in order (the last repeats). */
+export type ServiceScript = Record<string, ScriptedAnswer | ScriptedAnswer[]>
+
+export interface FakeService extends ServiceClient {
+  /** every command record sent, as plain JSON values, in order */
+  readonly calls: Record<string, unknown>[]
+  /** the service each call went to */
+  readonly kinds: ('customer' | 'common' | 'file')[]
+  readonly uploads: FormData[]
+  callsOf(cmd: string): Record<string, unknown>[]
+  script: ServiceScript
+  /** replaces or adds answers */
+  answer(cmd: string, answer: ScriptedAnswer | ScriptedAnswer[]): void
+}
+
+/** A scripted service: records every command and answers from the script; unscripted commands never answer. */
+export function createFakeService(script: ServiceScript = {}): FakeService {
+  const calls: Record<string, unknown>[] = []
+  const kinds: FakeService['kinds'] = []
+  const uploads: FormData[] = []
+  const used = new Map<string, number>()
+  const fake: FakeService = {
+    calls,
+    kinds,
+    uploads,
+    script,
+    callsOf: (cmd) => calls.filter((c) => c.cmd === cmd),
+    answer(cmd, answer) {
+      fake.script[cmd] = answer
+      used.delete(cmd)
+    },
+    post: (record) => send(record, serviceOf(record)),
+    postRequest: (record) => send(record, 'customer'),
+    postCommon: (record) => send(record, 'common'),
+    postFile(form) {
+      uploads.push(form)
+      kinds.push('file')
+      return answerFor('uploadFile', { cmd: 'uploadFile' }) as Promise<ServiceOutcome<UploadReply>>
+    },
+  }
+
+  function send<R extends ServiceResponse>(record: CommandRecord<R>, kind: 'customer' | 'common') {
+    // a JSON round trip records exactly what would travel
+    const plain = JSON.parse(JSON.stringify(record)) as Record<string, unknown>
+    calls.push(plain)
+    kinds.push(kind)
+    return answerFor(record.cmd, plain) as Promise<ServiceOutcome<R>>
+  }
+
+  function answerFor(cmd: string, plain: Record<string, unknown>): Promise<ServiceOutcome> {
+    const entry = fake.script[cmd]
+    if (entry === undefined) return new Promise(() => {})
+    let answer: ScriptedAnswer
+    if (Array.isArray(entry)) {
+      const index = used.get(cmd) ?? 0
+      used.set(cmd, index + 1)
+      answer = entry[Math.min(index, entry.length - 1)]!
+    } else answer = entry
+    return settle(answer, plain)
+  }
+
+  return fake
+}
+
+function settle(answer: ScriptedAnswer, plain: Record<string, unknown>): Promise<ServiceOutcome> {
+  if (answer instanceof Deferred) return answer.promise
+  if (typeof answer === 'function') return settle(answer(plain), plain)
+  if ('transport' in answer) {
+    return answer.transport === 'never' ? new Promise(() => {}) : Promise.resolve({ ok: false })
+  }
+  // each request gets its own copy so a screen cannot change the script
+  return Promise.resolve({ ok: true, reply: structuredClone(answer) })
+}

@@ -1,0 +1,119 @@
+import type { Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Lazyload } from 'vant'
+import { createMemoryHistory, type Router } from 'vue-router'
+import { readSettings, type AppSettings } from '@/platform/settings'
+import type { Platform } from '@/platform'
+import type { ServiceClient } from '@/service/client'
+import { createBackKey, type BackKeyController } from '@/shell/backKey'
+import { AppKey, type AppContext } from '@/shell/context'
+import { createNavigator, type Navigator, type ScreenParams } from '@/shell/navigator'
+import { createAppRouter } from '@/shell/router'
+import type { ScreenEntries } from '@/shell/screens'
+import type { StoreKey, StoreKeys } from '@/store/keys'
+import { createLocalStateStore, createMemoryStorage, type LocalStateStore } from '@/store/store'
+import { createFakeService, type FakeService, type ServiceScript } from './fakeService'
+import { createRecordingPlatform, type RecordingPlatform } from './recordingPlatform'
+
+export type StoreSeed = { [K in StoreKey]?: StoreKeys[K] }
+
+export interface TestApp {
+  service: FakeService
+  platform: RecordingPlatform
+  store: LocalStateStore
+  /** the raw texts of the persistent storage, as localStorage would hold them */
+  storage: ReturnType<typeof createMemoryStorage>
+  router: Router
+  nav: Navigator
+  backKey: BackKeyController
+  settings: AppSettings
+  context: AppContext
+  /** full paths shown after the start, in order */
+  visited: string[]
+  currentPath(): string
+}
+
+export interface TestAppOptions {
+  /** the full path the app is on before the screen shows */
+  path?: string
+  /** screen parameters of the navigation that opened the screen */
+  params?: ScreenParams
+  store?: StoreSeed
+  /** raw texts put into the storage as they are (for corrupted values) */
+  rawStorage?: Record<string, string>
+  script?: ServiceScript
+  service?: FakeService
+  platform?: Partial<Platform>
+  settings?: Partial<AppSettings>
+  /** screens the router can render (a test that mounts a router view) */
+  screens?: ScreenEntries
+}
+
+/** The app's context with fakes at the boundary: scripted service, recording platform, memory store, memory router. */
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const storage = createMemoryStorage(options.rawStorage)
+  const store = createLocalStateStore(storage)
+  for (const [key, value] of Object.entries(options.store ?? {})) store.write(key as StoreKey, value as never)
+  const service = options.service ?? createFakeService(options.script)
+  const platform = createRecordingPlatform(options.platform)
+  const settings = { ...readSettings({}), ...options.settings }
+  const router = createAppRouter(createMemoryHistory(), store, options.screens ?? {})
+  const nav = createNavigator(router)
+  const visited: string[] = []
+  await router.push(options.path ?? '/first')
+  await router.isReady()
+  router.afterEach((to, _from, failure) => {
+    if (!failure) visited.push(to.fullPath)
+  })
+  let initialParams: ScreenParams | undefined = options.params
+  router.afterEach(() => (initialParams = undefined))
+  const realParams = nav.screenParams
+  nav.screenParams = () => initialParams ?? realParams()
+  const backKey = createBackKey({ quit: () => platform.bridge.quit(), toast: (text) => platform.bridge.toast(text) })
+  platform.backKey.listen(() => backKey.press())
+  const context: AppContext = { service: service as ServiceClient, store, platform, nav, settings, backKey }
+  return {
+    service,
+    platform,
+    store,
+    storage,
+    router,
+    nav,
+    backKey,
+    settings,
+    context,
+    visited,
+    currentPath: () => router.currentRoute.value.fullPath,
+  }
+}
+
+export interface MountedScreen extends TestApp {
+  wrapper: VueWrapper
+  /** lets pending replies and re-renders run */
+  settle(): Promise<void>
+}
+
+/** Mounts one screen the way the app shows it, with the fakes of `createTestApp`. */
+export async function mountScreen(
+  component: Component,
+  options: TestAppOptions & { props?: Record<string, unknown> } = {},
+): Promise<MountedScreen> {
+  const app = await createTestApp(options)
+  const wrapper = mount(component, {
+    props: options.props,
+    attachTo: document.body,
+    global: {
+      plugins: [app.router, [Lazyload, { lazyComponent: false }]],
+      provide: { [AppKey as symbol]: app.context },
+    },
+  })
+  await flushPromises()
+  return {
+    ...app,
+    wrapper,
+    settle: async () => {
+      await flushPromises()
+      await flushPromises()
+    },
+  }
+}
