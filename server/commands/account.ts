@@ -1,0 +1,217 @@
+import { Type } from '@sinclair/typebox'
+import {
+  createCustomer, findByMobile, findCustomer, findOAuth, linkOAuth, passwordHashOf, setMobile, setPassword,
+  updateProfile, type LoginType,
+} from '../data/customers.js'
+import { orderCounts } from '../data/order-counts.js'
+import { consumeCode, sendCode } from '../data/sms.js'
+import { endAllTokens, endToken, issueToken } from '../data/tokens.js'
+import type { Db } from '../db/open.js'
+import { isMobile } from '../util/mobile.js'
+import { MD5_HEX, hashPassword, verifyPassword } from '../util/passwords.js'
+import { Id, Optional, Text } from './fields.js'
+import {
+  FROZEN_NOTE, Result, SIGN_IN_NOTE, command, refuse, type CommandContext, type CustomerRow,
+} from './registry.js'
+
+const LoginTypeField = Type.Union([Type.Literal('wx'), Type.Literal('qq')])
+const CODE_NOTE = '验证码错误或已过期'
+
+function signedIn(ctx: CommandContext, customer: CustomerRow, note: string) {
+  return {
+    resultNote: note,
+    cid: customer.id,
+    mobile: customer.mobile ?? '',
+    nickName: customer.nick_name,
+    headImage: customer.head_image,
+    binded: customer.mobile ? 1 : 0,
+    token: issueToken(ctx.db, customer.id, ctx.now()),
+  }
+}
+
+function checkMobile(mobile: string): void {
+  if (mobile === '') refuse('手机号不能为空')
+  if (!isMobile(mobile)) refuse('手机号格式不正确')
+}
+
+function checkCode(ctx: CommandContext, mobile: string, code: string): void {
+  if (code === '') refuse('验证码不能为空')
+  if (!consumeCode(ctx.db, mobile, code, ctx.now())) refuse(CODE_NOTE)
+}
+
+function checkPasswordDigest(digest: string): void {
+  // the client sends MD5 hex; anything else means the request was not made by it
+  if (!MD5_HEX.test(digest)) refuse('密码格式不正确')
+}
+
+function mobileTaken(db: Db, mobile: string): boolean {
+  return findByMobile(db, mobile) !== undefined
+}
+
+export const mobileLogin = command('mobileLogin', Type.Object({
+  mobile: Text(20),
+  password: Text(64),
+}), ({ mobile, password }, ctx) => {
+  if (mobile === '') refuse('请输入账号')
+  if (password === '') refuse('请输入密码')
+  const row = findByMobile(ctx.db, mobile)
+  if (!row || !MD5_HEX.test(password) || !verifyPassword(password, row.password_hash)) refuse('账号或密码错误')
+  if (row.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
+  return signedIn(ctx, row, '登录成功')
+})
+
+export const qwLogin = command('qwLogin', Type.Object({
+  loginType: LoginTypeField,
+  openId: Type.String({ minLength: 1, maxLength: 128 }),
+}), ({ loginType, openId }, ctx) => {
+  const link = findOAuth(ctx.db, openId, loginType)
+  let cid = link?.cid
+  if (cid === undefined) {
+    cid = ctx.db.transaction(() => {
+      const id = createCustomer(ctx.db, { mobile: null, passwordHash: null, nickName: loginType === 'wx' ? '微信用户' : 'QQ用户' }, ctx.now())
+      linkOAuth(ctx.db, loginType, openId, id)
+      return id
+    })()
+  }
+  const customer = findCustomer(ctx.db, cid)!
+  if (customer.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
+  return signedIn(ctx, customer, '登录成功')
+})
+
+export const sendMessage = command('sendMessage', Type.Object({
+  mobile: Text(20),
+}), ({ mobile }, ctx) => {
+  checkMobile(mobile)
+  const sent = sendCode(ctx.db, mobile, ctx.now())
+  if (!sent.ok) refuse(`发送过于频繁，请${sent.waitSeconds}秒后再试`)
+  return { resultNote: '验证码已发送' }
+}, 'common')
+
+export const register = command('register', Type.Object({
+  mobile: Text(20),
+  identifyCode: Text(10),
+  password: Text(64),
+  password2: Text(64),
+}), ({ mobile, identifyCode, password, password2 }, ctx) => {
+  checkMobile(mobile)
+  checkPasswordDigest(password)
+  if (password !== password2) refuse('两次密码输入不一致')
+  if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
+  checkCode(ctx, mobile, identifyCode)
+  createCustomer(ctx.db, { mobile, passwordHash: hashPassword(password), nickName: `用户${mobile.slice(-4)}` }, ctx.now())
+  return { resultNote: '注册成功，请登录' }
+})
+
+export const forgetPassword = command('forgetPassword', Type.Object({
+  mobile: Text(20),
+  identifyCode: Text(10),
+  password: Text(64),
+}), ({ mobile, identifyCode, password }, ctx) => {
+  checkMobile(mobile)
+  checkPasswordDigest(password)
+  const row = findByMobile(ctx.db, mobile)
+  if (!row) refuse('该手机号尚未注册')
+  checkCode(ctx, mobile, identifyCode)
+  setPassword(ctx.db, row.id, hashPassword(password))
+  endAllTokens(ctx.db, row.id)
+  return { resultNote: '密码已重置，请重新登录' }
+})
+
+export const bindMobile = command('bindMobile', Type.Object({
+  mobile: Text(20),
+  identifyCode: Text(10),
+  openId: Type.String({ minLength: 1, maxLength: 128 }),
+  loginType: Optional(LoginTypeField),
+  headImage: Optional(Text(500)),
+  nickName: Optional(Text(40)),
+  password: Text(64),
+}), (input, ctx) => {
+  const link = findOAuth(ctx.db, input.openId, input.loginType as LoginType | undefined)
+  const customer = ctx.ownsRecord(link?.cid, SIGN_IN_NOTE)
+  if (customer.mobile) refuse('该账号已绑定手机号')
+  checkMobile(input.mobile)
+  checkPasswordDigest(input.password)
+  if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')
+  checkCode(ctx, input.mobile, input.identifyCode)
+  ctx.db.transaction(() => {
+    setMobile(ctx.db, customer.id, input.mobile)
+    setPassword(ctx.db, customer.id, hashPassword(input.password))
+    const nickName = input.nickName?.trim()
+    // the OAuth picture is an outside address; only http(s) ones are kept
+    const headImage = input.headImage && /^https?:\/\/[^\s"'<>]+$/.test(input.headImage) ? input.headImage : undefined
+    updateProfile(ctx.db, customer.id, { nickName: nickName || undefined, headImage })
+  })()
+  return { resultNote: '绑定成功，请使用手机号登录' }
+})
+
+export const rebindMobile = command('rebindMobile', Type.Object({
+  cid: Id,
+  identifyCode: Text(10),
+  mobile: Text(20),
+}), ({ cid, identifyCode, mobile }, ctx) => {
+  const customer = ctx.requireCustomer(cid)
+  checkMobile(mobile)
+  if (customer.mobile === mobile) refuse('新手机号与当前手机号相同')
+  if (mobileTaken(ctx.db, mobile)) refuse('该手机号已被其他账号使用')
+  checkCode(ctx, mobile, identifyCode)
+  setMobile(ctx.db, customer.id, mobile)
+  return { resultNote: '手机号修改成功' }
+})
+
+export const updateLoginPassword = command('updateLoginPassword', Type.Object({
+  cid: Id,
+  oldPassword: Text(64),
+  newPassword: Text(64),
+}), ({ cid, oldPassword, newPassword }, ctx) => {
+  const customer = ctx.requireCustomer(cid)
+  if (!verifyPassword(oldPassword, passwordHashOf(ctx.db, customer.id))) refuse('当前登录密码不正确')
+  checkPasswordDigest(newPassword)
+  setPassword(ctx.db, customer.id, hashPassword(newPassword))
+  // other sessions end; the one that changed it stays signed in
+  endAllTokens(ctx.db, customer.id, ctx.tokenHash ?? undefined)
+  return { resultNote: '密码修改成功' }
+})
+
+export const myInfo = command('myInfo', Type.Object({
+  cid: Id,
+}), ({ cid }, ctx) => {
+  const customer = ctx.requireCustomer(cid)
+  return {
+    nickName: customer.nick_name,
+    mobile: customer.mobile ?? '',
+    headImage: customer.head_image,
+    ...orderCounts(ctx.db, customer.id),
+  }
+})
+
+// an avatar is a path on this host (an upload or a seeded picture) or an OAuth picture address
+const AVATAR = /^(\/(files|pictures)\/[A-Za-z0-9_\-./]{1,200}|https?:\/\/[^\s"'<>]{1,400})$/
+
+export const updateMyInfo = command('updateMyInfo', Type.Object({
+  cid: Id,
+  headImage: Optional(Text(500)),
+  nickName: Optional(Text(40)),
+}), ({ cid, headImage, nickName }, ctx) => {
+  const customer = ctx.requireCustomer(cid)
+  const name = nickName?.trim()
+  if (name === '') refuse('昵称不能为空')
+  if (headImage && (!AVATAR.test(headImage) || headImage.includes('..'))) refuse('头像地址无效')
+  // an empty headImage means no new picture in this visit: the old one stays
+  updateProfile(ctx.db, customer.id, { nickName: name, headImage: headImage || undefined })
+  return { resultNote: '保存成功' }
+})
+
+export const logout = command('logout', Type.Object({
+  id: Id,
+}), ({ id }, ctx) => {
+  // a frozen account may still sign out: ending a session never needs the account to be active
+  if (!findCustomer(ctx.db, id)) refuse('用户不存在')
+  if (ctx.tokenCid !== id || !ctx.tokenHash) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
+  endToken(ctx.db, ctx.tokenHash)
+  return { resultNote: '已退出登录' }
+})
+
+export const accountCommands = [
+  mobileLogin, qwLogin, sendMessage, register, forgetPassword, bindMobile, rebindMobile,
+  updateLoginPassword, myInfo, updateMyInfo, logout,
+]

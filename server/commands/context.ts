@@ -1,0 +1,44 @@
+import type { Db } from '../db/open.js'
+import { findCustomer } from '../data/customers.js'
+import type { Settings } from '../settings.js'
+import {
+  FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse, type CommandContext, type CustomerRow,
+} from './registry.js'
+
+export interface ContextOptions {
+  db: Db
+  settings: Settings
+  now: () => Date
+  session: { cid: number; tokenHash: string } | null
+}
+
+export function createContext({ db, settings, now, session }: ContextOptions): CommandContext {
+  const active = (customer: CustomerRow): CustomerRow => {
+    if (customer.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
+    return customer
+  }
+  const requireCustomer = (cid: number | undefined): CustomerRow => {
+    if (cid === undefined) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
+    const customer = findCustomer(db, cid)
+    if (!customer) refuse('用户不存在', Result.REFUSED)
+    if (session?.cid !== cid) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
+    return active(customer)
+  }
+  return {
+    db,
+    settings,
+    now,
+    tokenCid: session?.cid ?? null,
+    tokenHash: session?.tokenHash ?? null,
+    requireCustomer,
+    optionalCustomer: (cid) => (cid === undefined ? null : requireCustomer(cid)),
+    ownsRecord(ownerCid, notFound = '记录不存在') {
+      if (!session) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
+      const customer = findCustomer(db, session.cid)
+      if (!customer) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
+      active(customer)
+      if (ownerCid == null || ownerCid !== session.cid) refuse(notFound)
+      return customer
+    },
+  }
+}

@@ -1,0 +1,101 @@
+import type { StaticDecode, TSchema } from '@sinclair/typebox'
+import type { Db } from '../db/open.js'
+import type { Settings } from '../settings.js'
+
+/** Outcome codes of the protocol: 0, 1 and 2 are read by the client; any other value is a failure. */
+export const Result = {
+  OK: 0,
+  /** nothing found (list queries) */
+  EMPTY: 1,
+  /** the customer's account is frozen */
+  FROZEN: 2,
+  /** a refusal with a reason in `resultNote` */
+  REFUSED: 3,
+  /** the command record is malformed, unknown or has a field of the wrong type */
+  BAD_REQUEST: 4,
+  /** no valid token for the customer the command names */
+  SIGN_IN: 5,
+  /** the server failed; nothing was changed */
+  SERVER_ERROR: 9,
+} as const
+
+export const SIGN_IN_NOTE = '请重新登录'
+export const FROZEN_NOTE = '您的账号已被冻结'
+
+/** Thrown by handlers and helpers; the dispatcher turns it into `{ result, resultNote }`. */
+export class Refusal extends Error {
+  constructor(readonly result: number, readonly note: string) {
+    super(note)
+  }
+}
+
+export function refuse(note: string, result: number = Result.REFUSED): never {
+  throw new Refusal(result, note)
+}
+
+/** Command fields of a reply; `result` defaults to 0 and `resultNote` to "操作成功". */
+export type Reply = Record<string, unknown>
+
+export interface CustomerRow {
+  id: number
+  mobile: string | null
+  nick_name: string
+  head_image: string
+  frozen: number
+}
+
+export interface CommandContext {
+  db: Db
+  settings: Settings
+  now(): Date
+  /** the customer whose bearer token came with the request, null without a valid one */
+  readonly tokenCid: number | null
+  /** SHA-256 of the bearer token, null without a valid one */
+  readonly tokenHash: string | null
+  /**
+   * For commands that carry the customer's `cid`: it must name a customer, the token must be that
+   * customer's ("请重新登录" otherwise) and the account must not be frozen (`result` 2).
+   */
+  requireCustomer(cid: number | undefined): CustomerRow
+  /** As `requireCustomer` when `cid` is there; null when the command left it out (signed out). */
+  optionalCustomer(cid: number | undefined): CustomerRow | null
+  /**
+   * For commands that carry only a record's id: the token's customer must own the record.
+   * `ownerCid` is the record's owner, or null/undefined when there is no such record; both
+   * cases answer `notFound`, so that another customer's ids reveal nothing.
+   */
+  ownsRecord(ownerCid: number | null | undefined, notFound?: string): CustomerRow
+}
+
+export type Service = 'customer' | 'common'
+
+export interface Command<S extends TSchema = TSchema> {
+  name: string
+  service: Service
+  /** the command record's fields as the client sends them (`cmd` excluded) */
+  input: S
+  handle(input: StaticDecode<S>, ctx: CommandContext): Reply | Promise<Reply>
+}
+
+/** Declares one command: its name, the schema of its fields and a short handler. */
+export function command<S extends TSchema>(
+  name: string,
+  input: S,
+  handle: (input: StaticDecode<S>, ctx: CommandContext) => Reply | Promise<Reply>,
+  service: Service = 'customer',
+): Command<S> {
+  return { name, service, input, handle }
+}
+
+// the erased form kept in lists; each command's own type is checked where it is declared
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyCommand = Command<any>
+
+export function commandTable(commands: readonly AnyCommand[]): Map<string, AnyCommand> {
+  const table = new Map<string, AnyCommand>()
+  for (const c of commands) {
+    if (table.has(c.name)) throw new Error(`command ${c.name} is declared twice`)
+    table.set(c.name, c)
+  }
+  return table
+}

@@ -1,0 +1,43 @@
+import type { AddressInfo } from 'node:net'
+import { buildServer } from './app.js'
+import { databaseFile, openDatabase, type Db } from './db/open.js'
+import { settingsFromEnv, type Settings } from './settings.js'
+
+export interface Running {
+  /** e.g. "http://127.0.0.1:8080" */
+  url: string
+  db: Db
+  close(): Promise<void>
+}
+
+export type ServeOptions = Partial<Settings> & {
+  /** print nothing on failures of single requests */
+  quiet?: boolean
+}
+
+/**
+ * Opens (creating and seeding) the database in the data folder, builds the app and listens.
+ * Settings left out come from the environment and its defaults.
+ */
+export async function serve(options: ServeOptions = {}): Promise<Running> {
+  const { quiet: _quiet, ...given } = options
+  const settings: Settings = { ...settingsFromEnv(), ...given }
+  const db = openDatabase({ file: databaseFile(settings), settings })
+  const app = await buildServer({ db, settings })
+  try {
+    await app.listen({ port: settings.port, host: settings.host })
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  const address = app.server.address() as AddressInfo
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return {
+    url: `http://${host}:${address.port}`,
+    db,
+    async close() {
+      await app.close()
+      db.close()
+    },
+  }
+}

@@ -1,0 +1,51 @@
+import path from 'node:path'
+
+/** Settings of the reference backend, read from the environment. */
+export interface Settings {
+  /** @default 8080; 0 picks a free port */
+  port: number
+  /** @default "127.0.0.1" */
+  host: string
+  /** folder of the database and the uploaded files. @default "./data" */
+  dataDir: string
+  /** the built client served at `/`; null serves none. @default "./dist" */
+  clientDir: string | null
+  /** the demo customer's password as typed (its MD5 is what the client sends). @default "123456" */
+  demoPassword: string
+  /** @default "13800138000" */
+  demoMobile: string
+  /** the customer-service number shown in the service centre. @default "400-800-1234" */
+  servicePhone: string
+  /** upper bound of an uploaded picture in bytes. @default 5 MiB */
+  uploadLimit: number
+  /** the app version offered by `versionUpdate`. @default "1.0.5" */
+  latestVersion: string
+  /** log requests to stdout. @default false */
+  logRequests: boolean
+}
+
+function intOf(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback
+  const n = Number(text)
+  return Number.isInteger(n) && n >= 0 ? n : fallback
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: intOf(env.PORT, 8080),
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(env.DATA_DIR || './data'),
+    clientDir: env.CLIENT_DIR === '' ? null : path.resolve(env.CLIENT_DIR || './dist'),
+    demoPassword: env.DEMO_PASSWORD || '123456',
+    demoMobile: env.DEMO_MOBILE || '13800138000',
+    servicePhone: env.SERVICE_PHONE || '400-800-1234',
+    uploadLimit: intOf(env.UPLOAD_LIMIT, 5 * 1024 * 1024),
+    latestVersion: env.LATEST_VERSION || '1.0.5',
+    logRequests: env.LOG_REQUESTS === '1',
+  }
+}
+
+/** Settings for tests and tools: defaults with a few overrides, never the environment. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...settingsFromEnv({}), clientDir: null, ...overrides }
+}
