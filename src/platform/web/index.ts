@@ -8,5 +8,8 @@ export function createWebPlatform(settings: AppSettings): Platform {
   return {
     bridge: createWebBridge(settings),
     backKey: createWebBackKeySource(),
+    // replaced by the sandbox-backed services
+    oauth: { getServices: () => Promise.resolve([]), isInstalled: () => settings.weixinInstalled },
+    share: { getServices: () => Promise.resolve([]) },
   }
 }

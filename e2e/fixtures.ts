@@ -1,0 +1,67 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface Backend {
+  /** origin of the reference backend, which also serves the built client */
+  url: string
+  /** GET/POST a sandbox or protocol endpoint from the test */
+  request<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>
+  /** sends one command to the customer service as the client would */
+  command<T = Record<string, unknown>>(record: Record<string, unknown>, token?: string): Promise<T>
+}
+
+interface ServeResult {
+  url: string
+  close(): Promise<void>
+}
+
+/** One reference backend per worker, on a free port with a fresh database. */
+export const test = base.extend<{ app: Page }, { backend: Backend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'qinghe-e2e-'))
+      const { serve } = (await import('../server/serve')) as { serve: (s: Record<string, unknown>) => Promise<ServeResult> }
+      const server = await serve({ port: 0, host: '127.0.0.1', dataDir, clientDir: resolve('dist'), quiet: true })
+      const request = async <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => {
+        const response = await fetch(server.url + path, {
+          method,
+          headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+        return (await response.json()) as T
+      }
+      await use({
+        url: server.url,
+        request,
+        command: async <T>(record: Record<string, unknown>, token?: string) => {
+          const response = await fetch(`${server.url}/api/customer/services?json=${encodeURIComponent(JSON.stringify(record))}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+          })
+          return (await response.json()) as T
+        },
+      })
+      await server.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.url),
+  /** a page on the app with its store empty */
+  app: async ({ page }, use) => use(page),
+})
+
+export { expect }
+
+export const DEMO = { mobile: '13800138000', password: process.env.DEMO_PASSWORD ?? '123456' }
+
+/** Signs the demo customer in through the login screen. */
+export async function signIn(page: Page, redirect?: string): Promise<void> {
+  await page.goto(redirect ? `/#/login?redirect=${encodeURIComponent(redirect)}` : '/#/login')
+  await page.getByPlaceholder(/手机号/).fill(DEMO.mobile)
+  await page.getByPlaceholder(/密码/).fill(DEMO.password)
+  await page.getByRole('button', { name: '登录' }).click()
+}

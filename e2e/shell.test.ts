@@ -1,0 +1,21 @@
+import { expect, test } from './fixtures'
+
+test('the app opens on /first', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/first$/)
+  await expect(page).toHaveTitle('青禾集市')
+})
+
+test('a guarded path signed out lands on /login with redirect', async ({ page }) => {
+  await page.goto('/#/order_center/1')
+  await expect(page).toHaveURL(/#\/login\?redirect=%2Forder_center%2F1$/)
+})
+
+test('two Escape presses on a main tab screen within 1000 ms quit', async ({ page }) => {
+  await page.goto('/#/first')
+  await page.waitForTimeout(300)
+  await page.keyboard.press('Escape')
+  await expect(page.getByText('再按一次退出应用')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('status').filter({ hasText: '青禾集市已退出' })).toBeVisible()
+})
