@@ -2,3 +2,4 @@
 export * from './home'
 export * from './catalog'
 export * from './cart'
+export * from './account'
