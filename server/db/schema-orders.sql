@@ -62,7 +62,7 @@ CREATE TABLE orders (
   goods_fen            INTEGER NOT NULL,
   shipping_fee_fen     INTEGER NOT NULL,
   discount_fen         INTEGER NOT NULL DEFAULT 0,
-  final_fen            INTEGER NOT NULL CHECK (final_fen > 0),
+  final_fen            INTEGER NOT NULL CHECK (final_fen >= 0),
   coupon_id            INTEGER REFERENCES coupons(id),
   invoice_id           INTEGER REFERENCES invoices(id),
   remark               TEXT NOT NULL DEFAULT '',
@@ -143,7 +143,8 @@ CREATE TABLE shipments (
   courier_phone TEXT NOT NULL DEFAULT '',
   created_at    TEXT NOT NULL
 );
-CREATE INDEX shipments_tracking ON shipments(shipper_code, logistic_code);
+-- a tracking number names one parcel of its carrier
+CREATE UNIQUE INDEX shipments_tracking ON shipments(shipper_code, logistic_code) WHERE logistic_code <> '';
 
 CREATE TABLE shipment_traces (
   id             INTEGER PRIMARY KEY,

@@ -71,9 +71,10 @@ CREATE TABLE goods (
   shop_id            INTEGER NOT NULL REFERENCES shops(id),
   category_id        INTEGER NOT NULL REFERENCES categories(id),  -- a sub-category
   name               TEXT NOT NULL,
-  describe           TEXT NOT NULL,
+  subtitle           TEXT NOT NULL,                      -- one line under the name in lists
+  describe           TEXT NOT NULL,                      -- the description paragraph
+  unit               TEXT NOT NULL,                      -- the selling unit written after a price, e.g. "/箱"
   image              TEXT NOT NULL,                      -- the list picture
-  original_price_fen INTEGER,                            -- NULL = none shown
   freight_fen        INTEGER NOT NULL DEFAULT -1,        -- free-delivery threshold; -1 = none
   sold_number        INTEGER NOT NULL DEFAULT 0,
   is_discount        INTEGER NOT NULL DEFAULT 0,
@@ -91,6 +92,7 @@ CREATE TABLE specifications (
   val       TEXT NOT NULL,
   stock     INTEGER NOT NULL CHECK (stock >= 0),
   price_fen INTEGER NOT NULL CHECK (price_fen > 0),
+  original_price_fen INTEGER,                -- struck-through price; NULL = none
   sort      INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX specifications_goods ON specifications(goods_id, sort);
@@ -173,7 +175,8 @@ CREATE TABLE messages (
   content    TEXT NOT NULL,
   type       INTEGER NOT NULL DEFAULT 0,     -- 1 = about an order
   order_id   INTEGER,
-  body       TEXT NOT NULL DEFAULT '',       -- text of its page /display/message?id=
+  body       TEXT NOT NULL DEFAULT '',       -- text of its page /display/message?id=&key=
+  page_key   TEXT NOT NULL,                  -- random key in its page address, so only its owner's list links to it
   read       INTEGER NOT NULL DEFAULT 0,
   deleted    INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
@@ -205,6 +208,7 @@ CREATE TABLE shortcuts (
 CREATE TABLE pages (
   id    INTEGER PRIMARY KEY,
   kind  TEXT NOT NULL,
+  ref   INTEGER,                             -- an agreement's number: /display/agreement?id=<ref>
   title TEXT NOT NULL,
   body  TEXT NOT NULL,                       -- paragraphs separated by blank lines, shown as text
   sort  INTEGER NOT NULL DEFAULT 0

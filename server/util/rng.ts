@@ -6,6 +6,8 @@ export interface Rng {
   int(min: number, max: number): number
   pick<T>(list: readonly T[]): T
   chance(p: number): boolean
+  /** a shuffled copy */
+  shuffle<T>(list: readonly T[]): T[]
 }
 
 export function createRng(seed: number | string): Rng {
@@ -26,6 +28,14 @@ export function createRng(seed: number | string): Rng {
       return list[int(0, list.length - 1)]!
     },
     chance: (p) => next() < p,
+    shuffle: (list) => {
+      const out = [...list]
+      for (let i = out.length - 1; i > 0; i--) {
+        const j = int(0, i)
+        ;[out[i], out[j]] = [out[j]!, out[i]!]
+      }
+      return out
+    },
   }
 }
 

@@ -2,7 +2,11 @@ import type Database from 'better-sqlite3'
 import type { Settings } from '../../settings.js'
 import { createRng, type Rng } from '../../util/rng.js'
 import { formatTime } from '../../util/time.js'
+import { catalogueSeeder } from './catalogue.js'
 import { customersSeeder } from './customers.js'
+import { demoSeeder } from './demo.js'
+import { gazetteerSeeder } from './gazetteer.js'
+import { marketSeeder } from './market.js'
 
 export interface SeedContext {
   settings: Settings
@@ -21,6 +25,10 @@ export interface Seeder {
 /** In order: later seeders may read what earlier ones wrote. */
 export const SEEDERS: readonly Seeder[] = [
   customersSeeder,
+  catalogueSeeder,
+  marketSeeder,
+  gazetteerSeeder,
+  demoSeeder,
 ]
 
 /** Runs every seeder that has not run on this database yet, each in a transaction of its own. */

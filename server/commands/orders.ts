@@ -1,0 +1,193 @@
+import { Type } from '@sinclair/typebox'
+import {
+  State, findOrder, linesOf, moveOrder, releaseOrder, requireState, type OrderRow,
+} from '../orders/orders.js'
+import { paging } from '../orders/paging.js'
+import { addTraces, shipmentOf, signedTrace } from '../orders/tracking.js'
+import { yuan } from '../util/money.js'
+import { formatTime } from '../util/time.js'
+import { Flag, Id, Optional, PageNow, Text } from './fields.js'
+import { command, refuse, type AnyCommand, type CommandContext } from './registry.js'
+
+const NOT_FOUND = '订单不存在'
+const PAGE_SIZE = 10
+
+/** The states each list filter of the order centre covers. */
+export const FILTERS: Readonly<Record<number, readonly number[] | null>> = {
+  0: null,
+  1: [State.UNPAID],
+  2: [State.PAID, State.ACCEPTED],
+  3: [State.SHIPPED],
+  4: [State.RECEIVED],
+  5: [State.REFUND_PENDING, State.REFUNDED, State.REFUND_REFUSED],
+}
+
+/** The customer's own order, not deleted; another's or a missing one answers alike. */
+export function ownOrder(ctx: CommandContext, id: number): OrderRow {
+  const order = findOrder(ctx.db, id)
+  ctx.ownsRecord(order && !order.deleted ? order.cid : null, NOT_FOUND)
+  return order!
+}
+
+export const myOrder = command('myOrder', Type.Object({
+  cid: Id,
+  pageNow: Optional(PageNow),
+  status: Optional(Flag(0, 1, 2, 3, 4, 5)),
+}), ({ cid, pageNow = 1, status = 0 }, ctx) => {
+  ctx.requireCustomer(cid)
+  const states = FILTERS[status] ?? null
+  const where = `o.cid = ? AND o.deleted = 0${states ? ` AND o.status IN (${states.map(() => '?').join(', ')})` : ''}`
+  const params = [cid, ...(states ?? [])]
+  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as { n: number }
+  const page = paging(n, pageNow, PAGE_SIZE)
+  const rows = ctx.db.prepare(`SELECT o.id, o.status, s.image AS simage, s.name AS sname, o.create_time, o.final_fen,
+      (SELECT COALESCE(SUM(number), 0) FROM order_lines WHERE order_id = o.id) AS number
+    FROM orders o JOIN shops s ON s.id = o.shop_id
+    WHERE ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(...params, page.limit, page.offset) as {
+      id: number; status: number; simage: string; sname: string; create_time: string; final_fen: number; number: number
+    }[]
+  return {
+    dataList: rows.map((r) => ({
+      id: r.id,
+      status: r.status,
+      simage: r.simage,
+      sname: r.sname,
+      createTime: r.create_time,
+      number: r.number,
+      finalPay: yuan(r.final_fen),
+    })),
+    totalPage: page.totalPage,
+  }
+})
+
+export const orderDetail = command('orderDetail', Type.Object({
+  id: Id,
+}), ({ id }, ctx) => {
+  const o = ownOrder(ctx, id)
+  const shop = ctx.db.prepare('SELECT name, image, phone FROM shops WHERE id = ?').get(o.shop_id) as { name: string; image: string; phone: string }
+  const shipment = shipmentOf(ctx.db, o.id)
+  return {
+    status: o.status,
+    id: o.id,
+    sname: shop.name,
+    simage: shop.image,
+    smobile: shop.phone,
+    goods: linesOf(ctx.db, o.id).map((l) => ({
+      id: l.goods_id,
+      itemId: l.id,
+      image: l.image,
+      name: l.name,
+      number: l.number,
+      price: yuan(l.price_fen),
+      specifications: l.spec_val,
+    })),
+    distributionFee: yuan(o.shipping_fee_fen),
+    discountFee: yuan(o.discount_fen),
+    finalPay: yuan(o.final_fen),
+    province: o.province,
+    city: o.city,
+    town: o.town,
+    address: o.address,
+    username: o.receiver_name,
+    phone: o.receiver_mobile,
+    payMethod: o.pay_method,
+    remark: o.remark,
+    reason: o.reason,
+    createTime: o.create_time,
+    cancelTime: o.cancel_time ?? '',
+    payTime: o.pay_time ?? '',
+    receiveTime: o.receive_time ?? '',
+    sendTime: o.send_time ?? '',
+    confirmGetTime: o.confirm_get_time ?? '',
+    evaluateTime: o.evaluate_time ?? '',
+    applyRefundTime: o.apply_refund_time ?? '',
+    // when the shop approved or refused the refund ("商家处理时间")
+    refundHandleTime: o.refund_handle_time ?? '',
+    deliveryType: shipment?.delivery_type ?? 0,
+    wlNo: shipment?.logistic_code ?? '',
+    wlCode: shipment?.shipper_code ?? '',
+    recevingCall: shipment?.courier_phone ?? '',
+  }
+})
+
+const Reason = Text(200)
+
+export const cancelOrder = command('cancelOrder', Type.Object({
+  id: Id,
+  reason: Optional(Reason),
+}), ({ id, reason = '' }, ctx) => {
+  const order = ownOrder(ctx, id)
+  requireState(order, [State.UNPAID], '取消订单')
+  ctx.db.transaction(() => {
+    moveOrder(ctx.db, order, State.CANCELLED, { cancel_time: formatTime(ctx.now()), reason: reason.trim() })
+    releaseOrder(ctx.db, order, { coupon: true })
+  })()
+  return { resultNote: '订单已取消' }
+})
+
+export const quitReasons = command('quitReasons', Type.Object({}), (_input, ctx) => ({
+  dataList: ctx.db.prepare('SELECT title, sort FROM quit_reasons ORDER BY sort').all(),
+}))
+
+export const applyRefund = command('applyRefund', Type.Object({
+  id: Id,
+  reason: Optional(Reason),
+}), ({ id, reason = '' }, ctx) => {
+  const order = ownOrder(ctx, id)
+  requireState(order, [State.PAID, State.ACCEPTED, State.SHIPPED, State.RECEIVED], '申请退款')
+  const text = reason.trim()
+  if (text === '') refuse('请填写退款原因')
+  const time = formatTime(ctx.now())
+  ctx.db.transaction(() => {
+    moveOrder(ctx.db, order, State.REFUND_PENDING, { status_before_refund: order.status, apply_refund_time: time, reason: text })
+    ctx.db.prepare('INSERT INTO refunds (order_id, reason, status_before, applied_at) VALUES (?, ?, ?, ?)')
+      .run(order.id, text, order.status, time)
+  })()
+  return { resultNote: '退款申请已提交，请等待商家处理' }
+})
+
+export const cancelApplyRefund = command('cancelApplyRefund', Type.Object({
+  id: Id,
+}), ({ id }, ctx) => {
+  const order = ownOrder(ctx, id)
+  requireState(order, [State.REFUND_PENDING], '取消退款申请')
+  ctx.db.transaction(() => {
+    moveOrder(ctx.db, order, order.status_before_refund ?? State.PAID, {
+      status_before_refund: null, apply_refund_time: null, reason: '',
+    })
+    ctx.db.prepare(`UPDATE refunds SET state = 'withdrawn', handled_at = ? WHERE order_id = ? AND state = 'applied'`)
+      .run(formatTime(ctx.now()), order.id)
+  })()
+  return { resultNote: '已取消退款申请' }
+})
+
+export const deleteOrder = command('deleteOrder', Type.Object({
+  id: Id,
+}), ({ id }, ctx) => {
+  const order = ownOrder(ctx, id)
+  requireState(order, [State.REVIEWED, State.CANCELLED, State.REFUNDED, State.REFUND_REFUSED], '删除订单')
+  ctx.db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
+  return { resultNote: '订单已删除' }
+})
+
+export const confirmReceive = command('confirmReceive', Type.Object({
+  id: Id,
+}), ({ id }, ctx) => {
+  const order = ownOrder(ctx, id)
+  requireState(order, [State.SHIPPED], '确认收货')
+  const now = ctx.now()
+  ctx.db.transaction(() => {
+    moveOrder(ctx.db, order, State.RECEIVED, { confirm_get_time: formatTime(now) })
+    const shipment = shipmentOf(ctx.db, order.id)
+    if (shipment?.delivery_type === 2) {
+      // the parcel's record ends with its receipt; steps planned after it never happen
+      ctx.db.prepare('DELETE FROM shipment_traces WHERE shipment_id = ? AND accept_time > ?').run(shipment.id, formatTime(now))
+      addTraces(ctx.db, shipment.id, [signedTrace(shipment.shipper_code, now)])
+    }
+  })()
+  return { resultNote: '已确认收货' }
+})
+
+export const orderCommands: readonly AnyCommand[] = [
+  myOrder, orderDetail, cancelOrder, quitReasons, applyRefund, cancelApplyRefund, deleteOrder, confirmReceive,
+]

@@ -1,0 +1,166 @@
+import { Refusal, refuse } from '../commands/registry.js'
+import type { Db } from '../db/open.js'
+import { createRng } from '../util/rng.js'
+import { formatTime } from '../util/time.js'
+import {
+  State, addOrderMessage, findOrder, linesOf, moveOrder, paidMessage, refundedMessage, refusedMessage, releaseOrder,
+  requireState, shopNameOf, type OrderRow,
+} from './orders.js'
+import { CARRIERS, TRACKING_NO, addTraces, isCarrier, makeTrackingNo, plannedTraces, shipmentOf } from './tracking.js'
+
+// What the outside world does to an order: the payment service pays it, the merchant accepts,
+// ships and handles refunds. Each step refuses with a reason; callers turn that into their answer.
+
+export const CHANNELS: Readonly<Record<string, number>> = { ALI_APP: 1, WX_APP: 2 }
+
+/** The orders a payment id names: one order, or every order of a combined order. */
+export function payableOrders(db: Db, payableId: number): OrderRow[] | null {
+  const order = findOrder(db, payableId)
+  if (order) return [order]
+  const combined = db.prepare('SELECT id FROM combined_orders WHERE id = ?').get(payableId)
+  if (!combined) return null
+  return db.prepare('SELECT * FROM orders WHERE combined_id = ? ORDER BY id').all(payableId) as OrderRow[]
+}
+
+/** Splits a bill number into the payment id and the 4-digit attempt. */
+export function parseBillNo(billNo: string): { payableId: number; attempt: string } | null {
+  const m = /^([1-9][0-9]{0,14})([0-9]{4})$/.exec(billNo)
+  return m ? { payableId: Number(m[1]), attempt: m[2]! } : null
+}
+
+export interface PaymentReport {
+  billNo: string
+  channel: string
+  totalFee: number
+  outcome: 'success' | 'fail' | 'cancel'
+}
+
+export type PaymentAnswer = { ok: true; message: string } | { ok: false; message: string }
+
+/** Settles one report of the payment kit; every attempt is recorded. */
+export function settlePayment(db: Db, report: PaymentReport, now: Date): PaymentAnswer {
+  const bill = parseBillNo(report.billNo)
+  if (!bill) return { ok: false, message: '账单号无效' }
+  const method = CHANNELS[report.channel]
+  if (method === undefined) return { ok: false, message: '不支持的支付渠道' }
+  return db.transaction((): PaymentAnswer => {
+    const orders = payableOrders(db, bill.payableId)
+    if (!orders || orders.length === 0) return { ok: false, message: '订单不存在' }
+    const record = (outcome: string, note: string) => db.prepare(`INSERT INTO payments
+        (bill_no, payable_id, channel, total_fee, outcome, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+      .run(report.billNo, bill.payableId, report.channel, report.totalFee, outcome, note, formatTime(now))
+    const refused = (message: string): PaymentAnswer => {
+      record('refused', message)
+      return { ok: false, message }
+    }
+
+    if (report.outcome !== 'success') {
+      const message = report.outcome === 'cancel' ? '已取消支付' : '支付失败'
+      record(report.outcome, message)
+      return { ok: false, message }
+    }
+    // the same bill reported paid again: already settled, nothing changes
+    const settled = db.prepare(`SELECT 1 FROM payments WHERE bill_no = ? AND outcome = 'success'`).get(report.billNo)
+    if (settled) return { ok: true, message: '订单已支付' }
+
+    const unpaid = orders.filter((o) => o.status === State.UNPAID && !o.deleted)
+    if (unpaid.length === 0) {
+      const anyPaid = orders.some((o) => o.pay_time !== null)
+      return refused(anyPaid ? '订单已支付，请勿重复支付' : '订单已取消，无法支付')
+    }
+    if (unpaid.length !== orders.length) return refused('部分订单状态已变化，请在订单中心逐单支付')
+    const due = unpaid.reduce((sum, o) => sum + o.final_fen, 0)
+    if (report.totalFee !== due) return refused(`支付金额与订单金额不符（应付${due}分）`)
+
+    const time = formatTime(now)
+    const sold = db.prepare('UPDATE goods SET sold_number = sold_number + ? WHERE id = ?')
+    for (const order of unpaid) {
+      moveOrder(db, order, State.PAID, { pay_time: time, pay_method: method })
+      for (const line of linesOf(db, order.id)) sold.run(line.number, line.goods_id)
+      addOrderMessage(db, order, ...paidMessage(order, shopNameOf(db, order.shop_id)), now)
+    }
+    record('success', '')
+    return { ok: true, message: '支付成功' }
+  })()
+}
+
+function orderForMerchant(db: Db, id: number): OrderRow {
+  const order = findOrder(db, id)
+  if (!order) throw new Refusal(404, '订单不存在')
+  return order
+}
+
+/** Runs a merchant step; a wrong state answers 409, a missing order 404, bad input 400. */
+function merchantStep<T>(db: Db, step: () => T): T {
+  try {
+    return db.transaction(step)()
+  } catch (err) {
+    if (err instanceof Refusal && err.result < 400) throw new Refusal(409, err.note)
+    throw err
+  }
+}
+
+export function acceptOrder(db: Db, id: number, now: Date): OrderRow {
+  return merchantStep(db, () => {
+    const order = orderForMerchant(db, id)
+    requireState(order, [State.PAID], '接单')
+    moveOrder(db, order, State.ACCEPTED, { receive_time: formatTime(now) })
+    return findOrder(db, id)!
+  })
+}
+
+export type ShipRequest =
+  | { mode: 'courier'; phone: string }
+  | { mode: 'express'; shipperCode: string; logisticCode?: string }
+
+export function shipOrder(db: Db, id: number, ship: ShipRequest, now: Date): OrderRow {
+  if (ship.mode === 'courier' && !/^[0-9+\- ]{5,20}$/.test(ship.phone)) throw new Refusal(400, '配送员电话无效')
+  if (ship.mode === 'express' && !isCarrier(ship.shipperCode)) throw new Refusal(400, '不支持的快递公司')
+  if (ship.mode === 'express' && ship.logisticCode !== undefined && !TRACKING_NO.test(ship.logisticCode)) {
+    throw new Refusal(400, '运单号应为6至30位字母或数字')
+  }
+  return merchantStep(db, () => {
+    const order = orderForMerchant(db, id)
+    requireState(order, [State.ACCEPTED], '发货')
+    const time = formatTime(now)
+    const rng = createRng(`ship-${id}-${time}`)
+    let text: string
+    if (ship.mode === 'courier') {
+      db.prepare(`INSERT INTO shipments (order_id, delivery_type, courier_phone, created_at) VALUES (?, 1, ?, ?)`)
+        .run(id, ship.phone.trim(), time)
+      text = `您的订单${id}已由商家配送员配送，配送员电话：${ship.phone.trim()}。`
+    } else {
+      const code = ship.shipperCode
+      const no = ship.logisticCode ?? makeTrackingNo(code, rng)
+      const taken = db.prepare('SELECT 1 FROM shipments WHERE shipper_code = ? AND logistic_code = ?').get(code, no)
+      if (taken) refuse('该运单号已被使用')
+      const shipmentId = Number(db.prepare(`INSERT INTO shipments (order_id, delivery_type, shipper_code, logistic_code, created_at)
+        VALUES (?, 2, ?, ?, ?)`).run(id, code, no, time).lastInsertRowid)
+      const shop = db.prepare('SELECT city, district FROM shops WHERE id = ?').get(order.shop_id) as { city: string; district: string }
+      addTraces(db, shipmentId, plannedTraces(code, { from: shop, to: order }, now, rng))
+      text = `您的订单${id}已由${CARRIERS[code]}发出，运单号：${no}。`
+    }
+    moveOrder(db, order, State.SHIPPED, { send_time: time })
+    addOrderMessage(db, order, '订单已发货', text, now)
+    return findOrder(db, id)!
+  })
+}
+
+export function handleRefund(db: Db, id: number, approve: boolean, now: Date): OrderRow {
+  return merchantStep(db, () => {
+    const order = orderForMerchant(db, id)
+    requireState(order, [State.REFUND_PENDING], approve ? '同意退款' : '拒绝退款')
+    const time = formatTime(now)
+    moveOrder(db, order, approve ? State.REFUNDED : State.REFUND_REFUSED, { refund_handle_time: time })
+    db.prepare(`UPDATE refunds SET state = ?, handled_at = ? WHERE order_id = ? AND state = 'applied'`)
+      .run(approve ? 'approved' : 'refused', time, id)
+    if (approve) {
+      // goods that never left the shop go back on the shelf
+      if (!shipmentOf(db, id)) releaseOrder(db, order, { coupon: false })
+      addOrderMessage(db, order, ...refundedMessage(order), now)
+    } else {
+      addOrderMessage(db, order, ...refusedMessage(order), now)
+    }
+    return findOrder(db, id)!
+  })
+}

@@ -1,0 +1,190 @@
+import { refuse } from '../commands/registry.js'
+import type { Db } from '../db/open.js'
+import { yuan } from '../util/money.js'
+import { formatTime } from '../util/time.js'
+import { setOrderCounter } from '../data/order-counts.js'
+
+/** Order states as the client knows them. */
+export const State = {
+  UNPAID: 0,
+  PAID: 1,
+  ACCEPTED: 2,
+  SHIPPED: 3,
+  RECEIVED: 4,
+  REVIEWED: 5,
+  CANCELLED: 6,
+  REFUND_PENDING: 7,
+  REFUNDED: 8,
+  REFUND_REFUSED: 9,
+} as const
+
+export const STATE_LABELS = [
+  '待付款', '准备出仓', '待发货', '待收货', '待评价', '已评价', '已取消', '待退款', '已退款', '拒绝退款',
+] as const
+
+export interface OrderRow {
+  id: number
+  cid: number
+  shop_id: number
+  combined_id: number | null
+  status: number
+  goods_fen: number
+  shipping_fee_fen: number
+  discount_fen: number
+  final_fen: number
+  coupon_id: number | null
+  invoice_id: number | null
+  remark: string
+  address_id: number | null
+  receiver_name: string
+  receiver_mobile: string
+  province: string
+  city: string
+  town: string
+  address: string
+  pay_method: number
+  reason: string
+  status_before_refund: number | null
+  deleted: number
+  create_time: string
+  cancel_time: string | null
+  pay_time: string | null
+  receive_time: string | null
+  send_time: string | null
+  confirm_get_time: string | null
+  evaluate_time: string | null
+  apply_refund_time: string | null
+  refund_handle_time: string | null
+}
+
+export interface OrderLineRow {
+  id: number
+  order_id: number
+  goods_id: number
+  spec_id: number
+  name: string
+  spec_val: string
+  image: string
+  price_fen: number
+  number: number
+}
+
+export function findOrder(db: Db, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined
+}
+
+export function linesOf(db: Db, orderId: number): OrderLineRow[] {
+  return db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as OrderLineRow[]
+}
+
+/** A fresh id for an order or a combined order, from their one sequence. */
+export function nextOrderNumber(db: Db, kind: 'order' | 'combined'): number {
+  return Number(db.prepare('INSERT INTO order_numbers (kind) VALUES (?)').run(kind).lastInsertRowid)
+}
+
+export interface NewOrder {
+  cid: number
+  shopId: number
+  combinedId: number | null
+  goodsFen: number
+  shippingFeeFen: number
+  discountFen: number
+  finalFen: number
+  couponId: number | null
+  invoiceId: number | null
+  remark: string
+  address: {
+    id: number | null
+    receiverName: string
+    mobile: string
+    province: string
+    city: string
+    town: string
+    addr: string
+  }
+  lines: readonly { goodsId: number; specId: number; name: string; specVal: string; image: string; priceFen: number; number: number }[]
+  createTime: string
+}
+
+/** Writes an order in state 0 with its lines; stock and coupon are the caller's business. */
+export function insertOrder(db: Db, o: NewOrder): number {
+  const id = nextOrderNumber(db, 'order')
+  db.prepare(`INSERT INTO orders (id, cid, shop_id, combined_id, status, goods_fen, shipping_fee_fen, discount_fen,
+      final_fen, coupon_id, invoice_id, remark, address_id, receiver_name, receiver_mobile, province, city, town,
+      address, create_time)
+    VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    .run(id, o.cid, o.shopId, o.combinedId, o.goodsFen, o.shippingFeeFen, o.discountFen, o.finalFen, o.couponId,
+      o.invoiceId, o.remark, o.address.id, o.address.receiverName, o.address.mobile, o.address.province,
+      o.address.city, o.address.town, o.address.addr, o.createTime)
+  const line = db.prepare(`INSERT INTO order_lines (order_id, goods_id, spec_id, name, spec_val, image, price_fen, number)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+  for (const l of o.lines) line.run(id, l.goodsId, l.specId, l.name, l.specVal, l.image, l.priceFen, l.number)
+  return id
+}
+
+/** Refuses, with the order's state named, unless the order is in one of `allowed`. */
+export function requireState(order: OrderRow, allowed: readonly number[], action: string): void {
+  if (!allowed.includes(order.status)) {
+    refuse(`订单当前状态为「${STATE_LABELS[order.status] ?? order.status}」，不能${action}`)
+  }
+}
+
+/**
+ * Moves an order from the state it was read in; a concurrent change in between makes the move
+ * refuse instead of overwriting it.
+ */
+export function moveOrder(db: Db, order: OrderRow, to: number, set: Record<string, string | number | null> = {}): void {
+  const columns = Object.keys(set)
+  for (const c of columns) if (!/^[a-z_]+$/.test(c)) throw new Error(`bad column ${c}`)
+  const assignments = ['status = ?', ...columns.map((c) => `${c} = ?`)].join(', ')
+  const changed = db.prepare(`UPDATE orders SET ${assignments} WHERE id = ? AND status = ?`)
+    .run(to, ...columns.map((c) => set[c] ?? null), order.id, order.status).changes
+  if (changed !== 1) refuse('订单状态已变化，请刷新后重试')
+}
+
+/** Gives back the stock an unpaid or unshipped order held, and its coupon when `coupon` is set. */
+export function releaseOrder(db: Db, order: OrderRow, { coupon }: { coupon: boolean }): void {
+  const back = db.prepare('UPDATE specifications SET stock = stock + ? WHERE id = ?')
+  for (const line of linesOf(db, order.id)) back.run(line.number, line.spec_id)
+  if (coupon && order.coupon_id !== null) {
+    db.prepare('UPDATE customer_coupons SET used_at = NULL, order_id = NULL WHERE cid = ? AND coupon_id = ? AND order_id = ?')
+      .run(order.cid, order.coupon_id, order.id)
+  }
+}
+
+/** An order message in the customer's messages; its tap opens the order. */
+export function addOrderMessage(db: Db, order: Pick<OrderRow, 'id' | 'cid'>, title: string, content: string, now: Date): void {
+  db.prepare(`INSERT INTO messages (cid, title, content, type, order_id, body, read, created_at)
+    VALUES (?, ?, ?, 1, ?, ?, 0, ?)`).run(order.cid, title, content, order.id, content, formatTime(now))
+}
+
+export function shopNameOf(db: Db, shopId: number): string {
+  const row = db.prepare('SELECT name FROM shops WHERE id = ?').get(shopId) as { name: string } | undefined
+  return row?.name ?? ''
+}
+
+export function paidMessage(order: Pick<OrderRow, 'id' | 'final_fen'>, shopName: string): [string, string] {
+  return ['订单支付成功', `您在「${shopName}」的订单${order.id}已支付￥${yuan(order.final_fen)}，商家将尽快为您备货。`]
+}
+
+export function refundedMessage(order: Pick<OrderRow, 'id' | 'final_fen'>): [string, string] {
+  return ['退款成功', `订单${order.id}的退款申请已通过，￥${yuan(order.final_fen)}将原路退回您的支付账户。`]
+}
+
+export function refusedMessage(order: Pick<OrderRow, 'id'>): [string, string] {
+  return ['退款申请未通过', `商家拒绝了订单${order.id}的退款申请，如有疑问请联系商家。`]
+}
+
+// the counts of the personal centre's order shortcuts
+setOrderCounter((db, cid) => {
+  const rows = db.prepare(`SELECT status, COUNT(*) AS n FROM orders WHERE cid = ? AND deleted = 0 GROUP BY status`)
+    .all(cid) as { status: number; n: number }[]
+  const n = (s: number) => rows.find((r) => r.status === s)?.n ?? 0
+  return {
+    pendPayNumber: n(State.UNPAID),
+    pendSendNumber: n(State.PAID) + n(State.ACCEPTED),
+    pendReceiveNumber: n(State.SHIPPED),
+    pendEvaluateNumber: n(State.RECEIVED),
+    afterSaleNumber: n(State.REFUND_PENDING),
+  }
+})

@@ -1,0 +1,219 @@
+import { refuse } from '../commands/registry.js'
+import type { Db } from '../db/open.js'
+import { yuan } from '../util/money.js'
+import { formatTime } from '../util/time.js'
+import type { AddressRow } from './addresses.js'
+import { afterCoupon } from './amounts.js'
+import { freightFen } from './freight.js'
+import { insertOrder, nextOrderNumber } from './orders.js'
+
+export interface GoodsRow {
+  id: number
+  shop_id: number
+  name: string
+  image: string
+  freight_fen: number
+  on_sale: number
+}
+
+export interface SpecRow {
+  id: number
+  goods_id: number
+  val: string
+  stock: number
+  price_fen: number
+}
+
+export interface ShopRow {
+  id: number
+  name: string
+  lng: number
+  lat: number
+  city: string
+}
+
+export function findGoods(db: Db, id: number): GoodsRow | undefined {
+  return db.prepare('SELECT id, shop_id, name, image, freight_fen, on_sale FROM goods WHERE id = ?').get(id) as GoodsRow | undefined
+}
+
+export function findSpec(db: Db, id: number): SpecRow | undefined {
+  return db.prepare('SELECT id, goods_id, val, stock, price_fen FROM specifications WHERE id = ?').get(id) as SpecRow | undefined
+}
+
+export function findShop(db: Db, id: number): ShopRow | undefined {
+  return db.prepare('SELECT id, name, lng, lat, city FROM shops WHERE id = ?').get(id) as ShopRow | undefined
+}
+
+/**
+ * The delivery fee of a shop's part of an order, priced on its first line: the one the client
+ * asks the fee for, so that the fee shown and the fee checked are the same.
+ */
+export function groupFreightFen(db: Db, address: AddressRow, first: { goods: GoodsRow; priceFen: number; number: number }): number {
+  const shop = findShop(db, first.goods.shop_id)
+  if (!shop) refuse('店铺不存在')
+  return freightFen({
+    shop,
+    address: { lon: address.lon, lat: address.lat, city: address.city },
+    thresholdFen: first.goods.freight_fen,
+    lineFen: first.priceFen * first.number,
+  })
+}
+
+// coupon times may be dates or date-times; a date's last day counts to its end
+const CLOSES = `(CASE WHEN length(c.closing_at) = 10 THEN c.closing_at || ' 23:59:59' ELSE c.closing_at END)`
+
+export interface HeldCouponRow {
+  id: number
+  shop_id: number
+  amount_fen: number
+  mini_fen: number
+  closing_at: string
+  used_at: string | null
+  usable: number
+}
+
+/** A coupon the customer received, with whether it is within its days now. */
+export function heldCoupon(db: Db, cid: number, couponId: number, now: Date): HeldCouponRow | undefined {
+  return db.prepare(`SELECT c.id, c.shop_id, c.amount_fen, c.mini_fen, c.closing_at, cc.used_at,
+      (c.start_at <= @now AND ${CLOSES} >= @now) AS usable
+    FROM customer_coupons cc JOIN coupons c ON c.id = cc.coupon_id
+    WHERE cc.cid = @cid AND c.id = @couponId`).get({ cid, couponId, now: formatTime(now) }) as HeldCouponRow | undefined
+}
+
+/** The customer's received coupons of a shop that can still be used, soonest to expire first. */
+export function usableCoupons(db: Db, cid: number, shopId: number, now: Date): HeldCouponRow[] {
+  return db.prepare(`SELECT c.id, c.shop_id, c.amount_fen, c.mini_fen, c.closing_at, cc.used_at, 1 AS usable
+    FROM customer_coupons cc JOIN coupons c ON c.id = cc.coupon_id
+    WHERE cc.cid = @cid AND c.shop_id = @shopId AND cc.used_at IS NULL
+      AND c.start_at <= @now AND ${CLOSES} >= @now
+    ORDER BY ${CLOSES}, c.amount_fen DESC, c.id`).all({ cid, shopId, now: formatTime(now) }) as HeldCouponRow[]
+}
+
+/** One shop's part of a submission, with the amounts the client computed (in fen). */
+export interface GroupClaim {
+  shopId: number
+  couponId: number | null
+  couponFen: number | null
+  invoiceId: number | null
+  remark: string
+  goodsFen: number
+  shippingFen: number
+  amountFen: number
+  lines: readonly { goodsId: number; specId: number; number: number; priceFen: number }[]
+}
+
+export interface Submission {
+  cid: number
+  address: AddressRow
+  groups: readonly GroupClaim[]
+  totalFen: number
+  /** a cart submission: one combined id, and the settled cart lines go */
+  fromCart: boolean
+}
+
+const money = (fen: number) => `￥${yuan(fen)}`
+
+/**
+ * Checks every amount of a submission against prices, stock, coupons and fees as they are now,
+ * then reserves the stock, uses the coupons and writes the orders in state 0. Refuses, saying
+ * why, at the first thing that does not hold; nothing is written then.
+ */
+export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: number[]; combinedId: number | null } {
+  const time = formatTime(now)
+  const couponsSeen = new Set<number>()
+  const wanted = new Map<number, number>()
+  const planned = s.groups.map((g) => {
+    const shop = findShop(db, g.shopId)
+    if (!shop) refuse('店铺不存在')
+    if (g.lines.length === 0) refuse(`「${shop.name}」没有选择商品`)
+    const lines = g.lines.map((l) => {
+      const goods = findGoods(db, l.goodsId)
+      if (!goods || !goods.on_sale) refuse('商品已下架，请重新选择')
+      if (goods.shop_id !== shop.id) refuse(`「${goods.name}」不属于「${shop.name}」`)
+      const spec = findSpec(db, l.specId)
+      if (!spec || spec.goods_id !== goods.id) refuse(`「${goods.name}」的规格不存在，请重新选择`)
+      if (l.number < 1) refuse(`「${goods.name}」的购买数量至少为1`)
+      if (l.priceFen !== spec.price_fen) refuse(`「${goods.name}」的价格已变为${money(spec.price_fen)}，请重新下单`)
+      const total = (wanted.get(spec.id) ?? 0) + l.number
+      if (total > spec.stock) {
+        refuse(spec.stock === 0 ? `「${goods.name}（${spec.val}）」已售罄` : `「${goods.name}（${spec.val}）」库存不足，仅剩${spec.stock}件`)
+      }
+      wanted.set(spec.id, total)
+      return { goods, spec, number: l.number }
+    })
+    const goodsFen = lines.reduce((sum, l) => sum + l.spec.price_fen * l.number, 0)
+    if (g.goodsFen !== goodsFen) refuse(`「${shop.name}」的商品金额不符：应为${money(goodsFen)}`)
+
+    let couponFen = 0
+    if (g.couponId !== null) {
+      if (couponsSeen.has(g.couponId)) refuse('同一张优惠券只能使用一次')
+      couponsSeen.add(g.couponId)
+      const coupon = heldCoupon(db, s.cid, g.couponId, now)
+      if (!coupon) refuse('您没有领取该优惠券')
+      if (coupon.used_at !== null) refuse('该优惠券已使用')
+      if (!coupon.usable) refuse('该优惠券不在有效期内')
+      if (coupon.shop_id !== shop.id) refuse(`该优惠券不能在「${shop.name}」使用`)
+      if (goodsFen < coupon.mini_fen) refuse(`该优惠券需满${yuan(coupon.mini_fen)}元可用`)
+      if (g.couponFen !== coupon.amount_fen) refuse(`优惠券金额不符：应为${money(coupon.amount_fen)}`)
+      couponFen = coupon.amount_fen
+    } else if (g.couponFen !== null && g.couponFen !== 0) {
+      refuse('优惠金额不符：未使用优惠券')
+    }
+
+    if (g.invoiceId !== null) {
+      const invoice = db.prepare('SELECT cid FROM invoices WHERE id = ?').get(g.invoiceId) as { cid: number } | undefined
+      if (!invoice || invoice.cid !== s.cid) refuse('发票信息不存在，请重新申请发票')
+    }
+
+    const first = lines[0]!
+    const shippingFen = groupFreightFen(db, s.address, { goods: first.goods, priceFen: first.spec.price_fen, number: first.number })
+    if (g.shippingFen !== shippingFen) refuse(`「${shop.name}」的配送费不符：应为${money(shippingFen)}`)
+    const base = afterCoupon(goodsFen, couponFen)
+    const amountFen = base + shippingFen
+    if (g.amountFen !== amountFen) refuse(`「${shop.name}」的订单金额不符：应为${money(amountFen)}`)
+    return { claim: g, shop, lines, goodsFen, discountFen: goodsFen - base, shippingFen, amountFen, couponId: g.couponId }
+  })
+
+  const due = planned.reduce((sum, p) => sum + p.amountFen, 0)
+  if (s.totalFen !== due) refuse(`应付金额不符：应为${money(due)}`)
+
+  const reserve = db.prepare('UPDATE specifications SET stock = stock - ? WHERE id = ? AND stock >= ?')
+  for (const [specId, n] of wanted) {
+    if (reserve.run(n, specId, n).changes !== 1) refuse('库存不足，请重新下单')
+  }
+  const combinedId = s.fromCart ? nextOrderNumber(db, 'combined') : null
+  if (combinedId !== null) {
+    db.prepare('INSERT INTO combined_orders (id, cid, total_fen, created_at) VALUES (?, ?, ?, ?)').run(combinedId, s.cid, due, time)
+  }
+  const a = s.address
+  const orderIds = planned.map((p) => {
+    const id = insertOrder(db, {
+      cid: s.cid,
+      shopId: p.shop.id,
+      combinedId,
+      goodsFen: p.goodsFen,
+      shippingFeeFen: p.shippingFen,
+      discountFen: p.discountFen,
+      finalFen: p.amountFen,
+      couponId: p.couponId,
+      invoiceId: p.claim.invoiceId,
+      remark: p.claim.remark.trim(),
+      address: { id: a.id, receiverName: a.receiver_name, mobile: a.mobile, province: a.province, city: a.city, town: a.town, addr: a.addr },
+      lines: p.lines.map((l) => ({
+        goodsId: l.goods.id, specId: l.spec.id, name: l.goods.name, specVal: l.spec.val, image: l.goods.image,
+        priceFen: l.spec.price_fen, number: l.number,
+      })),
+      createTime: time,
+    })
+    if (p.couponId !== null) {
+      db.prepare('UPDATE customer_coupons SET used_at = ?, order_id = ? WHERE cid = ? AND coupon_id = ? AND used_at IS NULL')
+        .run(time, id, s.cid, p.couponId)
+    }
+    if (s.fromCart) {
+      const settle = db.prepare('DELETE FROM cart_lines WHERE cid = ? AND goods_id = ? AND spec_id = ?')
+      for (const l of p.lines) settle.run(s.cid, l.goods.id, l.spec.id)
+    }
+    return id
+  })
+  return { orderIds, combinedId }
+}
