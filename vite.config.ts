@@ -29,7 +29,7 @@ export default defineConfig({
       '/pictures': backend,
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
   test: {
     projects: [
       {
