@@ -39,6 +39,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['test/setup.ts'],
+          // Vant's auto-imported styles are CSS files, which only Vite's own pipeline can load
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {
