@@ -31,7 +31,14 @@ export function createContext({ db, settings, now, session }: ContextOptions): C
     tokenCid: session?.cid ?? null,
     tokenHash: session?.tokenHash ?? null,
     requireCustomer,
-    optionalCustomer: (cid) => (cid === undefined ? null : requireCustomer(cid)),
+    optionalCustomer(cid) {
+      // public lists only personalise with the cid: without its token they answer as to anyone
+      if (cid === undefined) return null
+      const customer = findCustomer(db, cid)
+      if (!customer) return null
+      active(customer)
+      return session?.cid === cid ? customer : null
+    },
     ownsRecord(ownerCid, notFound = '记录不存在') {
       if (!session) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
       const customer = findCustomer(db, session.cid)

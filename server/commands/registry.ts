@@ -57,7 +57,10 @@ export interface CommandContext {
    * customer's ("请重新登录" otherwise) and the account must not be frozen (`result` 2).
    */
   requireCustomer(cid: number | undefined): CustomerRow
-  /** As `requireCustomer` when `cid` is there; null when the command left it out (signed out). */
+  /**
+   * For public commands that only personalise with an optional `cid`: null when it is left out,
+   * names nobody or comes without its token; `result` 2 when that customer is frozen.
+   */
   optionalCustomer(cid: number | undefined): CustomerRow | null
   /**
    * For commands that carry only a record's id: the token's customer must own the record.

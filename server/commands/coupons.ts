@@ -1,0 +1,32 @@
+import { Type } from '@sinclair/typebox'
+import { couponById, couponEntry, openCoupons, receiveCoupon as receive, receivedCouponIds, shopById } from '../data/shops.js'
+import { formatTime } from '../util/time.js'
+import { Id, MaybeId, Optional } from './fields.js'
+import { command, refuse } from './registry.js'
+
+export const couponList = command('couponList', Type.Object({
+  id: Id,
+  cid: Optional(MaybeId),
+}), ({ id, cid }, ctx) => {
+  const customer = ctx.optionalCustomer(cid)
+  if (!shopById(ctx.db, id)) refuse('店铺不存在')
+  const received = customer ? receivedCouponIds(ctx.db, customer.id, id) : new Set<number>()
+  return {
+    dataList: openCoupons(ctx.db, id, ctx.now()).map((c) => ({ ...couponEntry(c), state: received.has(c.id) ? 1 : 0 })),
+  }
+})
+
+export const receiveCoupon = command('receiveCoupon', Type.Object({
+  id: Id,
+  cid: Id,
+}), ({ id, cid }, ctx) => {
+  const customer = ctx.requireCustomer(cid)
+  const coupon = couponById(ctx.db, id)
+  const t = formatTime(ctx.now())
+  if (!coupon || coupon.start_at > t) refuse('优惠券不存在')
+  if (coupon.closing_at < t) refuse('优惠券已过期')
+  if (!receive(ctx.db, customer.id, coupon.id, ctx.now())) refuse('您已领取过该优惠券')
+  return { resultNote: '领取成功' }
+})
+
+export const couponCommands = [couponList, receiveCoupon]

@@ -1,0 +1,68 @@
+import { Type } from '@sinclair/typebox'
+import { goodsById, goodsReviews, isFollowedGoods, picturesOf, specsOf } from '../data/goods.js'
+import { openCoupons, setFollowGoods } from '../data/shops.js'
+import { yuan } from '../util/money.js'
+import { Flag, Id, MaybeId, Optional, PageNow } from './fields.js'
+import { command, refuse } from './registry.js'
+
+export const goodsDetail = command('goodsDetail', Type.Object({
+  id: Id,
+  cid: Optional(MaybeId),
+}), ({ id, cid }, ctx) => {
+  const customer = ctx.optionalCustomer(cid)
+  const goods = goodsById(ctx.db, id)
+  if (!goods || !goods.on_sale) refuse('商品不存在或已下架')
+  const specs = specsOf(ctx.db, goods.id)
+  const shown = specs.find((s) => s.stock > 0) ?? specs[0]!
+  return {
+    id: goods.id,
+    name: goods.name,
+    images: picturesOf(ctx.db, goods.id, 'image'),
+    soldNumber: goods.sold_number,
+    freight: goods.freight_fen < 0 ? '-1' : yuan(goods.freight_fen),
+    price: yuan(shown.price_fen),
+    ...(shown.original_price_fen ? { originalPrice: yuan(shown.original_price_fen) } : {}),
+    unit: goods.unit,
+    describe: goods.describe,
+    describeImages: picturesOf(ctx.db, goods.id, 'describe'),
+    sid: goods.shop_id,
+    sname: goods.shop_name,
+    sphone: goods.shop_phone,
+    isCollect: customer && isFollowedGoods(ctx.db, customer.id, goods.id) ? 1 : 0,
+    hasCoupon: openCoupons(ctx.db, goods.shop_id, ctx.now()).length > 0 ? 1 : 0,
+    specifyValue: specs.map((s) => ({ val: s.val, skuId: s.id, stock: s.stock, price: yuan(s.price_fen) })),
+  }
+})
+
+export const goodsComment = command('goodsComment', Type.Object({
+  id: Id,
+  pageNow: Optional(PageNow),
+}), ({ id, pageNow = 1 }, ctx) => {
+  if (!goodsById(ctx.db, id)) refuse('商品不存在')
+  const page = goodsReviews(ctx.db, id, pageNow)
+  return {
+    dataList: page.rows.map((r) => ({
+      id: r.id,
+      icon: r.head_image,
+      title: r.nick_name,
+      time: r.created_at,
+      star: r.stars,
+      content: r.content,
+      images: JSON.parse(r.images) as string[],
+    })),
+    totalPage: page.totalPage,
+  }
+})
+
+export const collectGoods = command('collectGoods', Type.Object({
+  id: Id,
+  cid: Id,
+  type: Flag(0, 1),
+}), ({ id, cid, type }, ctx) => {
+  const customer = ctx.requireCustomer(cid)
+  if (!goodsById(ctx.db, id)) refuse('商品不存在')
+  setFollowGoods(ctx.db, customer.id, id, type === 0, ctx.now())
+  return { resultNote: type === 0 ? '收藏成功' : '已取消收藏' }
+})
+
+export const goodsCommands = [goodsDetail, goodsComment, collectGoods]

@@ -1,0 +1,88 @@
+import { Type } from '@sinclair/typebox'
+import { deleteMessage, messageOwner, messagesPage } from '../data/messages.js'
+import { pageOf } from '../util/paging.js'
+import { formatTime } from '../util/time.js'
+import { Id, Optional, PageNow } from './fields.js'
+import { command, refuse } from './registry.js'
+import type { Db } from '../db/open.js'
+
+function fact(db: Db, key: string): Record<string, unknown> {
+  const row = db.prepare('SELECT value FROM facts WHERE key = ?').get(key) as { value: string } | undefined
+  return row ? JSON.parse(row.value) as Record<string, unknown> : {}
+}
+
+function pageList(db: Db, kind: 'problem' | 'protocol') {
+  const rows = db.prepare('SELECT id, title FROM pages WHERE kind = ? ORDER BY sort, id').all(kind) as { id: number; title: string }[]
+  return rows.map((r) => ({ id: r.id, title: r.title, url: `/display/${kind}?id=${r.id}` }))
+}
+
+export const versionUpdate = command('versionUpdate', Type.Object({}), (_input, ctx) => ({
+  resultNote: '发现新版本',
+  version: ctx.settings.latestVersion,
+  // root-relative like every other address of this host; the document answers by the installed version
+  url: '/sandbox/update',
+}))
+
+export const infoList = command('infoList', Type.Object({
+  cid: Id,
+  pageNow: Optional(PageNow),
+}), ({ cid, pageNow = 1 }, ctx) => {
+  const customer = ctx.requireCustomer(cid)
+  const first = messagesPage(ctx.db, customer.id, 1)
+  const page = pageOf(first.total, pageNow, 10)
+  const { rows } = page.pageNow === 1 ? first : messagesPage(ctx.db, customer.id, page.pageNow)
+  return {
+    dataList: rows.map((m) => ({
+      id: m.id,
+      title: m.title,
+      content: m.content,
+      adtime: m.created_at,
+      read: m.read,
+      type: m.type,
+      orderId: m.order_id ?? '',
+      url: `/display/message?id=${m.id}&key=${m.page_key}`,
+    })),
+    totalPage: page.totalPage,
+  }
+})
+
+export const deleteInfo = command('deleteInfo', Type.Object({
+  id: Id,
+}), ({ id }, ctx) => {
+  ctx.ownsRecord(messageOwner(ctx.db, id), '消息不存在')
+  deleteMessage(ctx.db, id)
+  return { resultNote: '删除成功' }
+})
+
+export const commonProblems = command('commonProblems', Type.Object({}), (_input, ctx) => ({
+  dataList: pageList(ctx.db, 'problem'),
+}))
+
+export const serviceProtocal = command('serviceProtocal', Type.Object({}), (_input, ctx) => ({
+  dataList: pageList(ctx.db, 'protocol'),
+}))
+
+export const serviceCenter = command('serviceCenter', Type.Object({}), (_input, ctx) => ({
+  ...fact(ctx.db, 'serviceCenter'),
+  // the number is a setting, so a changed setting shows without reseeding
+  phone: ctx.settings.servicePhone,
+}))
+
+export const feedback = command('feedback', Type.Object({
+  cid: Id,
+  content: Type.String({ maxLength: 1000 }),
+}), ({ cid, content }, ctx) => {
+  const customer = ctx.requireCustomer(cid)
+  // 1 to 120 UTF-16 units, as the form counts them
+  if (content.trim() === '') refuse('反馈不能为空')
+  if (content.length > 120) refuse('内容长度不能超过120个字')
+  ctx.db.prepare('INSERT INTO feedback (cid, content, created_at) VALUES (?, ?, ?)')
+    .run(customer.id, content, formatTime(ctx.now()))
+  return { resultNote: '感谢您的宝贵意见' }
+})
+
+export const businessEntry = command('businessEntry', Type.Object({}), (_input, ctx) => fact(ctx.db, 'businessEntry'))
+
+export const helpCommands = [
+  versionUpdate, infoList, deleteInfo, commonProblems, serviceProtocal, serviceCenter, feedback, businessEntry,
+]

@@ -1,0 +1,64 @@
+import { randomBytes } from 'node:crypto'
+import type { Db } from '../db/open.js'
+import { formatTime } from '../util/time.js'
+
+export interface NewMessage {
+  cid: number
+  title: string
+  /** the short text of the list */
+  content: string
+  /** the text of its page; the list text when left out */
+  body?: string
+  /** 1 = about an order (then `orderId`), 0 = general */
+  type?: number
+  orderId?: number | null
+  read?: boolean
+  at: Date
+}
+
+/** Adds a message to a customer's list (order events use it too). Returns its id. */
+export function addMessage(db: Db, m: NewMessage): number {
+  const info = db.prepare(`INSERT INTO messages (cid, title, content, type, order_id, body, page_key, read, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(m.cid, m.title, m.content, m.type ?? 0, m.orderId ?? null,
+    m.body ?? m.content, randomBytes(12).toString('hex'), m.read ? 1 : 0, formatTime(m.at))
+  return Number(info.lastInsertRowid)
+}
+
+export interface MessageRow {
+  id: number
+  title: string
+  content: string
+  type: number
+  order_id: number | null
+  read: number
+  page_key: string
+  created_at: string
+}
+
+export const MESSAGE_PAGE_SIZE = 10
+
+export function messagesPage(db: Db, cid: number, page: number): { rows: MessageRow[]; total: number } {
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE cid = ? AND deleted = 0').get(cid) as { n: number }).n
+  const rows = db.prepare(`SELECT id, title, content, type, order_id, read, page_key, created_at FROM messages
+    WHERE cid = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(cid, MESSAGE_PAGE_SIZE, (page - 1) * MESSAGE_PAGE_SIZE) as MessageRow[]
+  return { rows, total }
+}
+
+export function messageOwner(db: Db, id: number): number | undefined {
+  const row = db.prepare('SELECT cid FROM messages WHERE id = ? AND deleted = 0').get(id) as { cid: number } | undefined
+  return row?.cid
+}
+
+export function deleteMessage(db: Db, id: number): void {
+  db.prepare('UPDATE messages SET deleted = 1 WHERE id = ?').run(id)
+}
+
+/** The message behind a page address; the key must match, so ids alone show nothing. */
+export function messageForPage(db: Db, id: number, key: string): { title: string; body: string; created_at: string } | undefined {
+  const row = db.prepare('SELECT title, body, created_at, page_key, cid FROM messages WHERE id = ? AND deleted = 0')
+    .get(id) as { title: string; body: string; created_at: string; page_key: string; cid: number } | undefined
+  if (!row || row.page_key !== key) return undefined
+  db.prepare('UPDATE messages SET read = 1 WHERE id = ?').run(id)
+  return row
+}
