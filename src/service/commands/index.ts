@@ -1,5 +1,11 @@
 // Every command the client sends, one typed builder each. Screens import from here and never write a record by hand.
 export * from './home'
-export * from './catalog'
-export * from './cart'
 export * from './account'
+export * from './catalog'
+export * from './shops'
+export * from './goods'
+export * from './reviews'
+export * from './cart'
+export * from './checkout'
+export * from './orders'
+export * from './addresses'

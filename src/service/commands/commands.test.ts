@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest'
+import { serviceOf, type CommandRecord } from '../record'
+import * as commands from './index'
+
+// The 70 commands of the backend's command index.
+const INDEX = [
+  'goodsCategoryInit', 'recommendGoods', 'mobileLogin', 'qwLogin', 'forgetPassword', 'register', 'sendMessage',
+  'bindMobile', 'rebindMobile', 'updateLoginPassword', 'myInfo', 'updateMyInfo', 'logout', 'versionUpdate',
+  'deleteInfo', 'infoList', 'commonProblems', 'feedback', 'serviceCenter', 'serviceProtocal', 'businessEntry',
+  'goodsCategory', 'selectGoodsByCategory', 'selectGoodsByName', 'selectShopByName', 'discountGoods',
+  'getHotProductList', 'nearbyShop', 'businessInfo', 'collectShop', 'enterShopInfo', 'evaluateShopGoods',
+  'selectShopGoods', 'couponList', 'receiveCoupon', 'collectGoods', 'goodsComment', 'goodsDetail', 'evaluateOrder',
+  'deleteEvalute', 'evaluteAverage', 'evaluteList', 'addToCar', 'carDelete', 'carList', 'cartCount', 'updateCar',
+  'goodsCollection', 'shopCollection', 'addOrder', 'defaultAddress', 'getUserFreight', 'orderSubmit', 'myCoupon',
+  'myOrder', 'applyRefund', 'cancelApplyRefund', 'cancelOrder', 'confirmReceive', 'deleteOrder', 'orderDetail',
+  'quitReasons', 'kdniaoInfo', 'genInvoice', 'addressList', 'deleteAddress', 'setDefaultAddress', 'addAddress',
+  'detailAddress', 'updateAddress',
+]
+
+// builders with nested lists need those lists to build at all
+const MINIMAL: Record<string, object> = { evaluateOrder: { evaluates: [] }, orderSubmit: { orders: [] } }
+
+const builders = Object.entries(commands).filter(
+  (entry): entry is [string, (request: object) => CommandRecord] => typeof entry[1] === 'function',
+)
+const built = builders.map(([name, build]) => ({ name, record: build(MINIMAL[name] ?? {}) }))
+
+describe('command builders', () => {
+  it.each([
+    {
+      what: 'fields in wire order',
+      record: commands.addToCar({ gid: 5, cid: 'c1', specifications: 's', number: 1 }),
+      json: '{"cmd":"addToCar","gid":5,"cid":"c1","specifications":"s","number":1}',
+    },
+    {
+      // a goods list item without skuId must not send "specifications":undefined or null
+      what: 'an absent value left out',
+      record: commands.addToCar({ gid: 5, cid: 'c1', specifications: undefined, number: 1 }),
+      json: '{"cmd":"addToCar","gid":5,"cid":"c1","number":1}',
+    },
+    {
+      what: 'a signed-out request without its customer field',
+      record: commands.goodsCategoryInit({}),
+      json: '{"cmd":"goodsCategoryInit"}',
+    },
+    {
+      what: 'a bare command',
+      record: commands.quitReasons(),
+      json: '{"cmd":"quitReasons"}',
+    },
+    {
+      what: 'wire order whatever order the caller wrote, with null kept',
+      record: commands.addOrder({
+        remark: '',
+        invoiceId: null,
+        couponId: '',
+        amount: '12.50',
+        fee: 2.5,
+        money: 0,
+        price: 10,
+        count: 2,
+        skuId: 7,
+        productId: 3,
+        receiverId: 9,
+        uid: 'c1',
+      }),
+      json:
+        '{"cmd":"addOrder","uid":"c1","receiverId":9,"productId":3,"skuId":7,"count":2,"price":10,"money":0,' +
+        '"fee":2.5,"amount":"12.50","couponId":"","invoiceId":null,"remark":""}',
+    },
+    {
+      what: 'the cart form of getUserFreight',
+      record: commands.getUserFreight({ receiverId: 9, cartId: [57] }),
+      json: '{"cmd":"getUserFreight","receiverId":9,"cartId":[57]}',
+    },
+    {
+      what: 'the buy-now form of getUserFreight',
+      record: commands.getUserFreight({ count: 2, skuId: 7, productId: 3, receiverId: 9 }),
+      json: '{"cmd":"getUserFreight","receiverId":9,"productId":3,"skuId":7,"count":2}',
+    },
+    {
+      what: 'nested shop entries and goods in wire order',
+      record: commands.orderSubmit({
+        orders: [
+          {
+            goods: [{ gprice: 4.5, skuId: 7, gnum: 2, gid: 3 }],
+            amount: 11,
+            shippingFee: 2,
+            price: 9,
+            remark: 'r',
+            invoice: null,
+            fee: '',
+            pid: '',
+            shop: 1,
+          },
+        ],
+        totalFee: '11.00',
+        aid: 9,
+        cid: 'c1',
+      }),
+      json:
+        '{"cmd":"orderSubmit","cid":"c1","aid":9,"totalFee":"11.00","orders":[{"shop":1,"pid":"","fee":"",' +
+        '"invoice":null,"remark":"r","price":9,"shippingFee":2,"amount":11,' +
+        '"goods":[{"gid":3,"gnum":2,"skuId":7,"gprice":4.5}]}]}',
+    },
+    {
+      what: 'nested review entries in wire order',
+      record: commands.evaluateOrder({
+        evaluates: [{ upload: 'p1|p2', content: '好', stars: 0, itemId: 11 }],
+        cid: 'c1',
+        orderId: 8,
+      }),
+      json: '{"cmd":"evaluateOrder","orderId":8,"cid":"c1","evaluates":[{"itemId":11,"stars":0,"content":"好","upload":"p1|p2"}]}',
+    },
+    {
+      what: 'one invoice kind sends only its own fields',
+      record: commands.genInvoice({
+        consigneeAddr: 'a',
+        consigneeMobile: '139',
+        consigneeName: 'n',
+        riseType: '1',
+        invoiceType: 2,
+        cid: 'c1',
+      }),
+      json:
+        '{"cmd":"genInvoice","cid":"c1","invoiceType":2,"riseType":"1","consigneeName":"n",' +
+        '"consigneeMobile":"139","consigneeAddr":"a"}',
+    },
+    {
+      what: 'the address form after the address id and customer id',
+      record: commands.updateAddress({
+        isDefault: 1,
+        lat: 30.1,
+        lon: 120.2,
+        addr: '1号',
+        town: '西湖区',
+        city: '杭州市',
+        province: '浙江省',
+        mobile: '13900000000',
+        call: 0,
+        receiverName: '张',
+        cid: 'c1',
+        id: 4,
+      }),
+      json:
+        '{"cmd":"updateAddress","id":4,"cid":"c1","receiverName":"张","call":0,"mobile":"13900000000",' +
+        '"province":"浙江省","city":"杭州市","town":"西湖区","addr":"1号","lon":120.2,"lat":30.1,"isDefault":1}',
+    },
+  ])('$what', ({ record, json }) => {
+    expect(JSON.stringify(record)).toBe(json)
+  })
+
+  // guards against a builder missing from the index, a misspelt command name, or one exported twice
+  it('exports one builder for each of the 70 commands, named after its command', () => {
+    const names = built.map(({ record }) => record.cmd)
+    expect(new Set(names).size).toBe(70)
+    expect([...names].sort()).toEqual([...INDEX].sort())
+    for (const { name, record } of built) expect(record.cmd).toBe(name)
+  })
+
+  // a command record leads with `cmd`; a builder that put a field ahead of it would send a malformed record
+  it('puts cmd first in every record', () => {
+    for (const { record } of built) expect(Object.keys(record)[0]).toBe('cmd')
+  })
+
+  it('sends only sendMessage to the common service', () => {
+    const common = built.filter(({ record }) => serviceOf(record) === 'common').map(({ record }) => record.cmd)
+    expect(common).toEqual(['sendMessage'])
+  })
+})
