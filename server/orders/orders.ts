@@ -1,7 +1,7 @@
 import { refuse } from '../commands/registry.js'
 import type { Db } from '../db/open.js'
 import { yuan } from '../util/money.js'
-import { formatTime } from '../util/time.js'
+import { addMessage } from '../data/messages.js'
 import { setOrderCounter } from '../data/order-counts.js'
 
 /** Order states as the client knows them. */
@@ -153,9 +153,8 @@ export function releaseOrder(db: Db, order: OrderRow, { coupon }: { coupon: bool
 }
 
 /** An order message in the customer's messages; its tap opens the order. */
-export function addOrderMessage(db: Db, order: Pick<OrderRow, 'id' | 'cid'>, title: string, content: string, now: Date): void {
-  db.prepare(`INSERT INTO messages (cid, title, content, type, order_id, body, read, created_at)
-    VALUES (?, ?, ?, 1, ?, ?, 0, ?)`).run(order.cid, title, content, order.id, content, formatTime(now))
+export function addOrderMessage(db: Db, order: Pick<OrderRow, 'id' | 'cid'>, title: string, content: string, now: Date, read = false): void {
+  addMessage(db, { cid: order.cid, title, content, type: 1, orderId: order.id, read, at: now })
 }
 
 export function shopNameOf(db: Db, shopId: number): string {

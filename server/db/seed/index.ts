@@ -7,6 +7,7 @@ import { customersSeeder } from './customers.js'
 import { demoSeeder } from './demo.js'
 import { gazetteerSeeder } from './gazetteer.js'
 import { marketSeeder } from './market.js'
+import { ordersSeeder } from './orders.js'
 
 export interface SeedContext {
   settings: Settings
@@ -29,6 +30,7 @@ export const SEEDERS: readonly Seeder[] = [
   marketSeeder,
   gazetteerSeeder,
   demoSeeder,
+  ordersSeeder,
 ]
 
 /** Runs every seeder that has not run on this database yet, each in a transaction of its own. */

@@ -1,0 +1,33 @@
+import { Type } from '@sinclair/typebox'
+import { findOrder } from '../orders/orders.js'
+import { tracesUntil, type ShipmentRow } from '../orders/tracking.js'
+import { Text } from './fields.js'
+import { command, refuse, type AnyCommand } from './registry.js'
+
+const NOT_FOUND = '未找到该运单的物流信息'
+
+export const kdniaoInfo = command('kdniaoInfo', Type.Object({
+  emsCode: Text(10),
+  emsNo: Text(40),
+}), ({ emsCode, emsNo }, ctx) => {
+  if (emsNo.trim() === '') refuse('运单号不能为空')
+  const shipment = ctx.db.prepare('SELECT * FROM shipments WHERE shipper_code = ? AND logistic_code = ?')
+    .get(emsCode.trim(), emsNo.trim()) as ShipmentRow | undefined
+  const order = shipment ? findOrder(ctx.db, shipment.order_id) : undefined
+  // a parcel is tracked only by the customer it is sent to
+  ctx.ownsRecord(order?.cid, NOT_FOUND)
+  const traces = tracesUntil(ctx.db, shipment!.id, ctx.now())
+  const signed = order!.confirm_get_time !== null
+  const info = {
+    ShipperCode: shipment!.shipper_code,
+    LogisticCode: shipment!.logistic_code,
+    Success: true,
+    // the tracking service's states: 2 on the way, 3 signed for
+    State: signed ? '3' : traces.length > 0 ? '2' : '0',
+    Traces: traces.map((t) => ({ AcceptTime: t.acceptTime, AcceptStation: t.acceptStation })),
+    Reason: traces.length > 0 ? '' : '暂无轨迹信息',
+  }
+  return { info: JSON.stringify(info) }
+})
+
+export const logisticsCommands: readonly AnyCommand[] = [kdniaoInfo]

@@ -1,0 +1,140 @@
+import type { FastifyInstance } from 'fastify'
+import { CHANNELS, parseBillNo, payableOrders, settlePayment } from '../orders/life.js'
+import { yuan } from '../util/money.js'
+import type { SandboxOptions } from './index.js'
+
+const APP_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/
+const CHANNEL_NAMES: Record<string, string> = { ALI_APP: '支付宝', WX_APP: '微信支付' }
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+}
+
+/** JSON for an inline script: nothing in it can end the script element. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+}
+
+export function page(title: string, body: string, script = ''): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{margin:0;font:15px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#f4f5f7;color:#222}
+header{padding:14px 16px;background:#1677ff;color:#fff;font-size:17px;text-align:center}
+header.wx{background:#07c160}
+main{max-width:480px;margin:0 auto;padding:16px}
+.card{background:#fff;border-radius:8px;padding:16px;margin-bottom:12px}
+.amount{font-size:34px;font-weight:600;text-align:center;margin:8px 0}
+.muted{color:#888;font-size:13px}
+.row{display:flex;justify-content:space-between;padding:6px 0;border-bottom:1px solid #f0f0f0}
+.row:last-child{border-bottom:0}
+button{display:block;width:100%;padding:12px;margin:10px 0;border:0;border-radius:6px;font-size:16px;background:#e8e8e8;color:#222}
+button.primary{background:#1677ff;color:#fff}
+button.wx{background:#07c160;color:#fff}
+button:disabled{opacity:.5}
+.error{color:#d4380d}
+.ok{color:#389e0d}
+table{width:100%;border-collapse:collapse;font-size:13px}
+td,th{padding:6px 4px;border-bottom:1px solid #f0f0f0;text-align:left;vertical-align:top}
+td button,form button{display:inline-block;width:auto;padding:6px 10px;margin:2px;font-size:13px}
+input,select{font-size:13px;padding:4px;max-width:140px}
+</style></head>
+<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
+}
+
+/** What is wrong with a payment request, or null when the kit can take it. */
+function requestProblem(q: Record<string, string | undefined>): string | null {
+  if (!q.app_id || !APP_ID.test(q.app_id)) return '应用标识 app_id 无效'
+  if (!q.channel || CHANNELS[q.channel] === undefined) return '不支持的支付渠道'
+  if (!q.total_fee || !/^[0-9]{1,12}$/.test(q.total_fee)) return '支付金额无效'
+  if (!q.bill_no || !parseBillNo(q.bill_no)) return '账单号无效'
+  return null
+}
+
+const PAGE_SCRIPT = `
+const req = JSON.parse(document.getElementById('request').textContent);
+const note = document.getElementById('note');
+const target = window.opener || (window.parent !== window ? window.parent : null);
+function send(msg) {
+  if (target) target.postMessage(msg, '*');
+  if (window.opener) setTimeout(() => window.close(), 800);
+}
+function busy(on) { document.querySelectorAll('button').forEach((b) => { b.disabled = on }) }
+async function complete(outcome) {
+  try {
+    const res = await fetch('/sandbox/pay/complete', {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...req, outcome }),
+    });
+    return await res.json();
+  } catch (e) {
+    return { ok: false, message: '网络错误，请稍后再试' };
+  }
+}
+function show(text, ok) { note.textContent = text; note.className = ok ? 'ok' : 'error' }
+const pay = document.getElementById('pay');
+if (pay) pay.onclick = async () => {
+  busy(true);
+  const r = await complete('success');
+  if (r.ok) { show('支付成功', true); send({ type: 'pay', bill_no: req.bill_no, ok: true }) }
+  else { show(r.message || '支付失败', false); busy(false); send({ type: 'pay', bill_no: req.bill_no, ok: false, reason: r.message || 'fail' }) }
+};
+const fail = document.getElementById('fail');
+if (fail) fail.onclick = async () => {
+  busy(true); await complete('fail'); show('支付失败', false);
+  send({ type: 'pay', bill_no: req.bill_no, ok: false, reason: 'fail' });
+};
+document.getElementById('cancel').onclick = async () => {
+  busy(true);
+  if (req.valid) await complete('cancel');
+  show('已取消支付', false);
+  send({ type: 'pay', bill_no: req.bill_no, ok: false, reason: req.valid ? 'cancel' : req.problem });
+};
+`
+
+/** The payment kit's checkout (what the Alipay or WeChat Pay app would show) and its settlement. */
+export async function paymentSandbox(app: FastifyInstance, { db, now }: SandboxOptions): Promise<void> {
+  app.get('/sandbox/pay', async (request, reply) => {
+    const q = request.query as Record<string, string | undefined>
+    const problem = requestProblem(q)
+    const channel = q.channel ?? ''
+    const wx = channel === 'WX_APP'
+    const request_ = {
+      app_id: q.app_id ?? '', channel, total_fee: q.total_fee ?? '', bill_no: q.bill_no ?? '',
+      valid: problem === null, problem,
+    }
+    const bill = q.bill_no ? parseBillNo(q.bill_no) : null
+    const known = bill ? payableOrders(db, bill.payableId) : null
+    const body = `<header class="${wx ? 'wx' : ''}">${escapeHtml(CHANNEL_NAMES[channel] ?? '收银台')}（沙箱）</header>
+<main>
+<div class="card">
+  <div class="muted" style="text-align:center">${escapeHtml(q.title || '订单商品')}</div>
+  <div class="amount">${problem ? '—' : `￥${yuan(Number(q.total_fee))}`}</div>
+  <div class="row"><span class="muted">支付方式</span><span>${escapeHtml(CHANNEL_NAMES[channel] ?? '未知')}</span></div>
+  <div class="row"><span class="muted">账单号</span><span>${escapeHtml(q.bill_no ?? '')}</span></div>
+  <div class="row"><span class="muted">订单</span><span>${known && known.length > 0 ? `${known.length}笔` : '未找到'}</span></div>
+  <div class="row"><span class="muted">支付时限</span><span>${escapeHtml(q.bill_timeout ?? '360')}秒</span></div>
+</div>
+<p id="note" class="${problem ? 'error' : ''}">${problem ? escapeHtml(`支付请求无效：${problem}`) : ''}</p>
+${problem ? '' : `<button id="pay" class="${wx ? 'wx' : 'primary'}">确认支付</button><button id="fail">支付失败</button>`}
+<button id="cancel">取消</button>
+</main>
+<script type="application/json" id="request">${scriptJson(request_)}</script>`
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page('收银台', body, PAGE_SCRIPT))
+  })
+
+  app.post('/sandbox/pay/complete', async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>
+    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
+    const q = { app_id: text(b.app_id), channel: text(b.channel), total_fee: text(b.total_fee), bill_no: text(b.bill_no) }
+    const problem = requestProblem(q)
+    if (problem) return reply.code(400).send({ ok: false, message: problem })
+    const outcome = b.outcome
+    if (outcome !== 'success' && outcome !== 'fail' && outcome !== 'cancel') {
+      return reply.code(400).send({ ok: false, message: 'outcome 应为 success、fail 或 cancel' })
+    }
+    const answer = settlePayment(db, { billNo: q.bill_no!, channel: q.channel!, totalFee: Number(q.total_fee), outcome }, now())
+    return answer.ok ? { ok: true } : { ok: false, message: answer.message }
+  })
+}
