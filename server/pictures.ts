@@ -50,7 +50,7 @@ export function pictureSvg(title: string, colourSeed: number, subtitle = ''): st
 /** GET /pictures/<kind>/<id>.svg and /pictures/<kind>/<id>-<n>.svg; /pictures/misc/<name>.svg. */
 export async function pictureRoutes(app: FastifyInstance, { db }: { db: Db }): Promise<void> {
   const lookups = Object.fromEntries(Object.entries(KINDS).map(([k, sql]) => [k, db.prepare(sql)]))
-  const MISC: Record<string, string> = { qrcode: '客服二维码', logo: '青禾集市', default: '青禾集市' }
+  const MISC: Record<string, string> = { qrcode: '客服二维码', logo: '青禾集市', default: '青禾集市', weixin: '微', qq: 'Q' }
 
   app.get<{ Params: { kind: string; file: string } }>('/pictures/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params

@@ -17,6 +17,10 @@ import {
 const LoginTypeField = Type.Union([Type.Literal('wx'), Type.Literal('qq')])
 const CODE_NOTE = '验证码错误或已过期'
 
+// an avatar is a path on this host (an upload or a seeded picture) or an OAuth picture address
+const AVATAR = /^(\/(files|pictures)\/[A-Za-z0-9_\-./]{1,200}|https?:\/\/[^\s"'<>]{1,400})$/
+const isAvatar = (path: string): boolean => AVATAR.test(path) && !path.includes('..')
+
 function signedIn(ctx: CommandContext, customer: CustomerRow, note: string) {
   return {
     resultNote: note,
@@ -137,8 +141,8 @@ export const bindMobile = command('bindMobile', Type.Object({
     setMobile(ctx.db, customer.id, input.mobile)
     setPassword(ctx.db, customer.id, hashPassword(input.password))
     const nickName = input.nickName?.trim()
-    // the OAuth picture is an outside address; only http(s) ones are kept
-    const headImage = input.headImage && /^https?:\/\/[^\s"'<>]+$/.test(input.headImage) ? input.headImage : undefined
+    // a picture address that is no avatar is dropped rather than refusing the binding
+    const headImage = input.headImage && isAvatar(input.headImage) ? input.headImage : undefined
     updateProfile(ctx.db, customer.id, { nickName: nickName || undefined, headImage })
   })()
   return { resultNote: '绑定成功，请使用手机号登录' }
@@ -184,8 +188,6 @@ export const myInfo = command('myInfo', Type.Object({
   }
 })
 
-// an avatar is a path on this host (an upload or a seeded picture) or an OAuth picture address
-const AVATAR = /^(\/(files|pictures)\/[A-Za-z0-9_\-./]{1,200}|https?:\/\/[^\s"'<>]{1,400})$/
 
 export const updateMyInfo = command('updateMyInfo', Type.Object({
   cid: Id,
@@ -195,7 +197,7 @@ export const updateMyInfo = command('updateMyInfo', Type.Object({
   const customer = ctx.requireCustomer(cid)
   const name = nickName?.trim()
   if (name === '') refuse('昵称不能为空')
-  if (headImage && (!AVATAR.test(headImage) || headImage.includes('..'))) refuse('头像地址无效')
+  if (headImage && !isAvatar(headImage)) refuse('头像地址无效')
   // an empty headImage means no new picture in this visit: the old one stays
   updateProfile(ctx.db, customer.id, { nickName: name, headImage: headImage || undefined })
   return { resultNote: '保存成功' }

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/open.js'
 import type { Settings } from '../settings.js'
+import { customersSandbox } from './customers.js'
+import { mapSandbox } from './map.js'
+import { merchantSandbox } from './merchant.js'
+import { oauthSandbox } from './oauth.js'
+import { paymentSandbox } from './payment.js'
+import { smsSandbox } from './sms.js'
+import { updateSandbox } from './update.js'
 
 export interface SandboxOptions {
   db: Db
@@ -9,5 +16,12 @@ export interface SandboxOptions {
 }
 
 /** What the phone would get from outside services, under /sandbox/; never part of the protocol. */
-export async function sandboxRoutes(_app: FastifyInstance, _opts: SandboxOptions): Promise<void> {
+export async function sandboxRoutes(app: FastifyInstance, opts: SandboxOptions): Promise<void> {
+  await app.register(smsSandbox, opts)
+  await app.register(oauthSandbox, opts)
+  await app.register(mapSandbox, opts)
+  await app.register(updateSandbox, opts)
+  await app.register(customersSandbox, opts)
+  await app.register(paymentSandbox, opts)
+  await app.register(merchantSandbox, opts)
 }

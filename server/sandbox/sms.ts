@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify'
+import { lastCode, latestCodes } from '../data/sms.js'
+import { escapeHtml, sendPage } from '../pages/html.js'
+import type { SandboxOptions } from './index.js'
+
+/** The SMS outbox: what the phones would have received. */
+export async function smsSandbox(app: FastifyInstance, { db, now }: SandboxOptions): Promise<void> {
+  app.get('/sandbox/sms', async (_request, reply) => {
+    const t = now().getTime()
+    const rows = latestCodes(db).map((r) => {
+      const age = Math.round((t - r.sentAt) / 1000)
+      const state = r.used ? '已使用' : age > 300 ? '已过期' : '有效'
+      return `<tr><td>${escapeHtml(r.mobile)}</td><td><b>${escapeHtml(r.code)}</b></td><td>${age} 秒前</td><td>${state}</td></tr>`
+    })
+    void reply.header('Cache-Control', 'no-store')
+    return sendPage(reply, '短信验证码', `<h1>短信验证码（沙箱）</h1><p class="muted">每个手机号最近一条验证码，5 分钟内有效。</p>` +
+      (rows.length ? `<table><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th>状态</th></tr>${rows.join('')}</table>` : '<p>暂无短信</p>'))
+  })
+
+  app.get<{ Querystring: { mobile?: string } }>('/sandbox/sms/last', async (request, reply) => {
+    const mobile = String(request.query.mobile ?? '')
+    const code = mobile ? lastCode(db, mobile) : undefined
+    void reply.header('Cache-Control', 'no-store')
+    if (!code) return reply.code(404).send({ error: '该手机号没有验证码' })
+    return { mobile, code }
+  })
+}
