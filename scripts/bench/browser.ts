@@ -1,0 +1,108 @@
+import { execSync } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+
+export function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+      if (found) return found
+    } catch {
+      /* next */
+    }
+  }
+  return undefined
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** A fresh profile at phone size with geolocation granted. */
+export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+  })
+}
+
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/**
+ * Records in the page, from navigation start, when the first element matching `selector` is rendered with a size.
+ * Runs before any page script, so it sees the very first frame the element is in.
+ */
+export async function watchFirst(page: Page, selector: string, key: string): Promise<void> {
+  await page.addInitScript(
+    ({ selector, key }) => {
+      const w = window as unknown as Record<string, number | undefined>
+      const check = () => {
+        if (w[key] !== undefined) return
+        const el = document.querySelector(selector)
+        if (el && el.getBoundingClientRect().height > 0) w[key] = performance.now()
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    },
+    { selector, key },
+  )
+}
+
+export async function readMark(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction((k) => (window as unknown as Record<string, number | undefined>)[k], key, {
+    timeout: timeoutMs,
+    polling: 50,
+  })
+  return (await handle.jsonValue()) as number
+}
+
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  )
+  return (await handle.jsonValue()) as number
+}
+
+/**
+ * Clicks the first element matching `tap` inside the page and waits until `target` is rendered:
+ * the time from the click to the frame that shows the new screen.
+ */
+export async function timeSwitch(page: Page, tap: string, target: string): Promise<number> {
+  return page.evaluate(
+    ({ tap, target }) =>
+      new Promise<number>((resolve, reject) => {
+        const el = document.querySelector<HTMLElement>(tap)
+        if (!el) return reject(new Error(`nothing to tap: ${tap}`))
+        const started = performance.now()
+        const deadline = started + 15_000
+        el.click()
+        const check = () => {
+          const shown = document.querySelector(target)
+          if (shown && shown.getBoundingClientRect().height > 0) resolve(performance.now() - started)
+          else if (performance.now() > deadline) reject(new Error(`never shown: ${target}`))
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+    { tap, target },
+  )
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)]! : Number.NaN
+}
