@@ -36,15 +36,13 @@ export interface PlaceSearchOptions {
   keyword: string
   /** restricts the search to this city; none = no restriction */
   city?: string
-  /** from 1 */
+  /** from 1; a page holds 10 places */
   page?: number
-  pageSize?: number
 }
 
 export interface NearbySearchOptions extends LngLat {
   /** metres */
   radius: number
-  keyword?: string
   /** place types, in order; none = every type */
   types?: readonly string[]
   /** restricts the search to this city; none = no restriction */
@@ -60,7 +58,7 @@ export interface AreaOfInterest extends LngLat {
 }
 
 export interface ReverseGeocodeOptions extends LngLat {
-  /** metres around the point that areas of interest and places are taken from */
+  /** metres around the point that areas of interest and places are taken from (the gazetteer's own is 1000) */
   radius: number
 }
 
