@@ -1,3 +1,4 @@
+import type { CategoryGroup } from '@/service/commands/catalog'
 import type { Id } from '@/service/commands/home'
 
 /** The sign-in record: the whole successful login reply, stored as received. */
@@ -88,7 +89,7 @@ export interface StoreKeys {
   point: PointRecord
   gouNUm: number
   gouserInfo: ProfileCopy
-  classify: JsonList
+  classify: CategoryGroup[]
   search: SearchEntry[]
   shopseach: ShopSearchRecord
   shopssearch: { name: string }
