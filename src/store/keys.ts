@@ -1,4 +1,5 @@
 import type { CategoryGroup } from '@/service/commands/catalog'
+import type { CartShopGroup } from '@/service/commands/cart'
 import type { Id } from '@/service/commands/home'
 
 /** The sign-in record: the whole successful login reply, stored as received. */
@@ -123,7 +124,7 @@ export interface StoreKeys {
   /** BuyNowRecord or CartSettleList */
   gocart: Json
   Torders: string
-  gocarlist: JsonList
+  gocarlist: CartShopGroup[]
   storeNUM: '0' | '1'
   storegood: JsonList
   storeshop: JsonList

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { buildCartList, cachedCartList } from './cartList'
+import { carLine, carShop, line, shop } from './cartTestKit'
+
+describe('buildCartList', () => {
+  // /order and the stored copy read these fields by name and in this order
+  it('builds shops and lines in reply order with every field in its place and all boxes clear', () => {
+    const reply = [
+      carShop([carLine({ id: 57, gid: 9, name: '苹果', price: '5.80', originalPrice: '6.00', specifications: 3, specificationsVal: '2.5kg', image: '/p/1.svg', number: '3' })], { sid: 4, sname: '果园' }),
+      carShop([carLine({ id: 58 }), carLine({ id: 59 })], { sid: 5 }),
+    ]
+    const list = buildCartList(reply)
+    expect(JSON.stringify(list[0])).toBe(
+      JSON.stringify({
+        check: false,
+        title: '果园',
+        id: 4,
+        items: [{ name: '苹果', new: '5.80', old: '6.00', skuid: 3, kg: '2.5kg', url: '/p/1.svg', id: 57, gid: 9, number: 3, check: false }],
+      }),
+    )
+    expect(list.map((s) => s.id)).toEqual([4, 5])
+    expect(list[1]!.items.map((l) => l.id)).toEqual([58, 59])
+  })
+
+  // a malformed reply must not crash the screen
+  it.each([[undefined], [null], ['x'], [{}]])('reads %j as an empty cart', (dataList) => {
+    expect(buildCartList(dataList)).toEqual([])
+  })
+
+  it('leaves out entries without ids and keeps a shop without cars as an empty shop', () => {
+    const list = buildCartList([null, { sname: 'no id' }, { sid: 1, cars: [null, { id: 2 }, { id: 3, gid: 4 }] }, { sid: 6 }])
+    expect(list.map((s) => [s.id, s.items.map((l) => l.id)])).toEqual([
+      [1, [3]],
+      [6, []],
+    ])
+  })
+})
+
+describe('cachedCartList', () => {
+  // boxes are never kept: a stored ticked line must come back clear
+  it('gives the stored list back with every box clear', () => {
+    const stored = JSON.parse(JSON.stringify([shop([line({ check: true, number: 4 })], { check: true })])) as unknown
+    const list = cachedCartList(stored)!
+    expect(list[0]!.check).toBe(false)
+    expect(list[0]!.items[0]).toMatchObject({ check: false, number: 4 })
+  })
+
+  // a corrupted stored value reads as absent rather than breaking the screen
+  it.each([[undefined], [{}], ['text'], [[{ id: 1 }]], [[{ id: 1, items: [{ id: 2 }] }]], [[null]]])('reads %j as absent', (value) => {
+    expect(cachedCartList(value)).toBeUndefined()
+  })
+
+  it('reads an empty stored list as an empty cart', () => {
+    expect(cachedCartList([])).toEqual([])
+  })
+})
