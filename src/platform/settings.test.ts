@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { readSettings, serviceUrl } from './settings'
+
+describe('settings', () => {
+  // a plain build must run: the defaults have the forms the map service and the payment kit require
+  it('has working defaults of the required forms', () => {
+    const s = readSettings({})
+    expect(s.serviceBase).toBe('')
+    expect(s.mapKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(s.mapLoaderKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(s.payAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+    expect(s.version).toBe('1.0.4')
+    expect(s.weixinInstalled).toBe(true)
+  })
+
+  it('takes the build environment, trimming the base address of its slashes', () => {
+    const s = readSettings({ VITE_SERVICE_BASE: 'http://10.0.0.2:8080/', VITE_WEIXIN_INSTALLED: 'false', VITE_SERVICE_PHONE: ' ' })
+    expect(s.serviceBase).toBe('http://10.0.0.2:8080')
+    expect(s.weixinInstalled).toBe(false)
+    expect(s.servicePhone).toBe('400-800-1234')
+    expect(serviceUrl(s, '/files/a.png')).toBe('http://10.0.0.2:8080/files/a.png')
+  })
+})
