@@ -6,7 +6,8 @@ import { buildServer } from './app.js'
 import { DEMO_CID } from './db/seed/customers.js'
 import { openDatabase, type Db } from './db/open.js'
 import { testSettings, type Settings } from './settings.js'
-import { md5Hex } from './util/passwords.js'
+import { createCustomer } from './data/customers.js'
+import { hashPassword, md5Hex } from './util/passwords.js'
 
 export interface TestApp {
   app: FastifyInstance
@@ -18,6 +19,8 @@ export interface TestApp {
   call(record: Record<string, unknown>, token?: string, service?: 'customer' | 'common'): Promise<Record<string, unknown>>
   /** signs a customer in by mobile and password (the demo customer by default); returns cid and token */
   signIn(mobile?: string, password?: string): Promise<{ cid: number; token: string }>
+  /** adds a customer with a mobile and password and signs it in, with a caller like `demo()` */
+  customer(mobile: string, password?: string): Promise<{ cid: number; token: string; call(record: Record<string, unknown>): Promise<Record<string, unknown>> }>
   /** signs the demo customer in and returns a caller that sends its token with every command */
   demo(): Promise<{ cid: number; token: string; call(record: Record<string, unknown>): Promise<Record<string, unknown>> }>
   close(): Promise<void>
@@ -52,6 +55,11 @@ export async function createTestApp(overrides: Partial<Settings> = {}): Promise<
   }
   return {
     app, db, settings, clock, call, signIn,
+    async customer(mobile, password = 'secret1') {
+      createCustomer(db, { mobile, passwordHash: hashPassword(md5Hex(password)), nickName: `用户${mobile.slice(-4)}` }, clock.now)
+      const { cid, token } = await signIn(mobile, password)
+      return { cid, token, call: (record) => call(record, token) }
+    },
     async demo() {
       const { cid, token } = await signIn()
       if (cid !== DEMO_CID) throw new Error('the demo customer is not id 1')

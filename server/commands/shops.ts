@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { likePattern, shopReviews } from '../data/goods.js'
 import {
-  allShops, couponEntry, distanceMetres, isFollowedShop, openCoupons, setFollowShop, shopById, shopItem,
+  allShops, distanceMetres, isFollowedShop, openCoupons, setFollowShop, shopById, shopItem,
   shopsByName, starsText, type ShopRow,
 } from '../data/shops.js'
 import { yuan } from '../util/money.js'
