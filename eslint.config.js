@@ -50,4 +50,17 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // a test spells out the record it expects on the wire; only code that sends must use the builders
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='localStorage']",
+          message: 'Use the LocalStateStore from useApp().',
+        },
+      ],
+    },
+  },
 )
