@@ -193,7 +193,7 @@ export const orderSubmit = command('orderSubmit', Type.Object({
     }))
     const shops = new Set(groups.map((g) => g.shopId))
     if (shops.size !== groups.length) refuse('同一店铺的商品请合并提交')
-    const { orderIds, combinedId } = placeOrders(ctx.db, {
+    const { combinedId } = placeOrders(ctx.db, {
       cid,
       address: ownAddress(ctx.db, cid, input.aid),
       groups,
