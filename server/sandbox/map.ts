@@ -18,8 +18,17 @@ interface PlaceRow {
   lat: number
 }
 
-const AOI_TYPES = new Set(['住宅区', '写字楼', '购物中心', '学校', '公园'])
+// areas of interest: the estates, campuses, parks and shopping places a point lies in or beside
+const AOI_TYPES = new Set(['商务住宅', '科教文化服务', '风景名胜', '购物服务'])
 const PAGE_SIZE = 10
+
+/** Up to five within 1 km; the sparse gazetteer lends the nearest one within 3 km when none is that close. */
+function areasOfInterest<T extends { type: string; distance: number }>(nearestFirst: T[]): T[] {
+  const candidates = nearestFirst.filter((p) => AOI_TYPES.has(p.type))
+  const close = candidates.filter((p) => p.distance <= 1000).slice(0, 5)
+  if (close.length > 0) return close
+  return candidates.filter((p) => p.distance <= 3000).slice(0, 1)
+}
 
 const num = (v: unknown): number | null => {
   if (typeof v !== 'string' || !/^-?[0-9]{1,3}(\.[0-9]{1,12})?$/.test(v)) return null
@@ -55,8 +64,7 @@ export async function mapSandbox(app: FastifyInstance, { db }: SandboxOptions): 
       city: city.name,
       district: nearest?.district ?? '',
       address: nearest ? `${city.province === city.name ? '' : city.province}${city.name}${nearest.address}附近` : `${city.province}${city.name}`,
-      aois: near.filter((p) => AOI_TYPES.has(p.type) && p.distance <= 1000).slice(0, 5)
-        .map((p) => ({ name: p.name, lng: p.lng, lat: p.lat, distance: p.distance })),
+      aois: areasOfInterest(near).map((p) => ({ name: p.name, lng: p.lng, lat: p.lat, distance: p.distance })),
       pois: near.slice(0, 10),
     }
   })

@@ -61,11 +61,13 @@ describe('map gazetteer', () => {
   it.each([
     [121.47, 31.23, '上海市'],
     [104.07, 30.67, '成都市'],
-  ])('reverse geocodes %f,%f to %s with places nearest first', async (lng, lat, city) => {
+  ])('reverse geocodes %f,%f to %s with areas of interest and places nearest first', async (lng, lat, city) => {
     const { body } = await get(`/sandbox/map/regeo?lng=${lng}&lat=${lat}`)
-    const r = body as { city: string; district: string; pois: { distance: number }[] }
+    const r = body as { city: string; district: string; aois: unknown[]; pois: { distance: number }[] }
     expect(r.city).toBe(city)
     expect(r.district).not.toBe('')
+    // the address picker takes a tapped point only when it has an area of interest
+    expect(r.aois.length).toBeGreaterThan(0)
     expect(r.pois.map((p) => p.distance)).toEqual([...r.pois.map((p) => p.distance)].sort((a, b) => a - b))
   })
 
@@ -77,10 +79,10 @@ describe('map gazetteer', () => {
   })
 
   it('nearby search keeps to the radius and the types', async () => {
-    const { body } = await get(`/sandbox/map/nearby?lng=120.15&lat=30.28&radius=5000&types=${encodeURIComponent('住宅区|学校')}`)
+    const { body } = await get(`/sandbox/map/nearby?lng=120.15&lat=30.28&radius=5000&types=${encodeURIComponent('商务住宅|科教文化服务')}`)
     const pois = (body as { pois: { distance: number; type: string }[] }).pois
     expect(pois.length).toBeGreaterThan(0)
-    expect(pois.every((p) => p.distance <= 5000 && ['住宅区', '学校'].includes(p.type))).toBe(true)
+    expect(pois.every((p) => p.distance <= 5000 && ['商务住宅', '科教文化服务'].includes(p.type))).toBe(true)
   })
 
   it.each(['lng=abc&lat=30', 'lng=200&lat=30', 'lat=30'])('refuses the point %s', async (q) => {
