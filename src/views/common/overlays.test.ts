@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { mountScreen } from '@test/mountScreen'
+import { createRecordingPlatform } from '@test/recordingPlatform'
+import Dialogs from './Dialogs.vue'
+import LoadingOverlay from './LoadingOverlay.vue'
+import { dialConfirm } from './dialConfirm'
+
+enableAutoUnmount(afterEach)
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('Dialogs', () => {
+  const body = () => document.body.querySelector('.dialogs__body')
+
+  it('shows the main line, the note and the button, and fires cancels and hide', async () => {
+    const { wrapper, settle } = await mountScreen(Dialogs, {
+      path: '/feedback',
+      props: { showDialog: true, data1: '领取失败', data2: '知道了', data3: '您已领取过优惠券' },
+    })
+    await settle()
+    expect(body()?.textContent).toContain('领取失败')
+    expect(body()?.textContent).toContain('您已领取过优惠券')
+    ;(body()?.querySelector('.dialogs__main') as HTMLElement).click()
+    ;(body()?.querySelector('.dialogs__button') as HTMLElement).click()
+    expect(wrapper.emitted('cancels')).toHaveLength(1)
+    expect(wrapper.emitted('hide')).toHaveLength(1)
+  })
+
+  // a dialog that closes itself on a tap outside would lose the screen's follow-up (going back, say)
+  it('has no button for an empty data2 and stays open after a tap outside', async () => {
+    const { settle } = await mountScreen(Dialogs, { path: '/feedback', props: { showDialog: true, data1: '领取成功' } })
+    await settle()
+    expect(body()?.querySelector('.dialogs__button')).toBeNull()
+    ;(document.body.querySelector('.van-overlay') as HTMLElement).click()
+    await settle()
+    expect((document.body.querySelector('.dialogs') as HTMLElement).style.display).not.toBe('none')
+  })
+})
+
+describe('LoadingOverlay', () => {
+  it('shows "数据加载中..." and is not closed by a tap outside', async () => {
+    const { wrapper, settle } = await mountScreen(LoadingOverlay, { path: '/first', props: { show: true } })
+    expect(wrapper.text()).toContain('数据加载中...')
+    await wrapper.find('.van-overlay').trigger('click')
+    await settle()
+    expect(wrapper.find('.van-overlay').isVisible()).toBe(true)
+  })
+})
+
+describe('dialConfirm', () => {
+  it.each([
+    [true, [{ kind: 'dial', phone: '400-800-1234' }]],
+    [false, []],
+  ])('answer %s dials: %j', async (answer, dials) => {
+    const platform = createRecordingPlatform()
+    platform.confirmAnswers.push(answer)
+    await dialConfirm(platform.bridge, '400-800-1234')
+    expect(platform.events[0]).toEqual({
+      kind: 'confirm',
+      options: { message: '是否拨打400-800-1234?', title: '提示', confirmText: '拨打', cancelText: '取消' },
+    })
+    expect(platform.events.filter((e) => e.kind === 'dial')).toEqual(dials)
+  })
+})

@@ -1,0 +1,29 @@
+import type { Id } from '@/service/commands/home'
+
+/** The coupon a shop record carries; without an `id` the shop has none to show. */
+export interface ShopCoupon {
+  id?: Id
+  amount?: string | number
+  miniPurchase?: string | number
+}
+
+/** A shop as the shop card (`ShopHeader`) shows it. */
+export interface ShopCardRecord {
+  id: Id
+  image?: string
+  name?: string
+  /** star rating, a number */
+  star?: number | string
+  /** the rating as text, shown after the stars */
+  stars?: string | number
+  monthlySale?: string | number
+  address?: string
+  coupon?: ShopCoupon | null
+}
+
+/** One item of the main tab bar. */
+export interface TabBarItem {
+  label: string
+  icon: string
+  path: string
+}

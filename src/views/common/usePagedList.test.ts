@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { mountScreen, type MountedScreen } from '@test/mountScreen'
+import { deferred, noAnswer, transportFailure, type ScriptedAnswer } from '@test/fakeService'
+import { useFakeClock, useRealClock } from '@test/timers'
+import { selectGoodsByCategory, type GoodsCard, type SelectGoodsByCategoryReply } from '@/service/commands'
+import type { ServiceResponse } from '@/service/response'
+import { useApp } from '@/shell/context'
+import PagedList from './PagedList.vue'
+import { usePagedList, type PagedList as PagedListState } from './usePagedList'
+
+enableAutoUnmount(afterEach)
+
+let list: PagedListState<GoodsCard>
+
+/** A list screen in miniature: the category goods command, items by name. */
+const Host = defineComponent({
+  setup() {
+    const { service } = useApp()
+    list = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
+      load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
+    })
+    return () =>
+      h(PagedList, { list, emptyText: '暂无商品' }, () => list.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
+  },
+})
+
+const page = (n: number, totalPage = 3, count = 2) => ({
+  result: 0,
+  totalPage,
+  dataList: Array.from({ length: count }, (_, i) => ({ id: `${n}-${i}`, name: `g${n}-${i}` })),
+})
+
+/** Answers by page number; the list asks by itself while it does not fill the view (happy-dom lays out nothing). */
+const byPage =
+  (answer: (pageNow: number) => ReturnType<typeof page> | { result: number } | typeof transportFailure) =>
+  (record: Record<string, unknown>) =>
+    answer(Number(record.pageNow))
+
+async function mountList(answers: ScriptedAnswer | ScriptedAnswer[]): Promise<MountedScreen> {
+  const screen = await mountScreen(Host, { path: '/classify', script: { selectGoodsByCategory: answers } })
+  for (let i = 0; i < 6; i++) await screen.settle()
+  return screen
+}
+
+const pagesAsked = (screen: MountedScreen) => screen.service.callsOf('selectGoodsByCategory').map((c) => c.pageNow)
+const shown = (screen: MountedScreen) => screen.wrapper.findAll('.item').map((p) => p.text())
+
+afterEach(() => useRealClock())
+
+describe('standard page load', () => {
+  // the end of a list is found by one request past the last page; stopping at page 3 or asking page 5 are faults
+  it('asks pages 1 to 4 for totalPage 3 and then shows "没有更多了"', async () => {
+    const screen = await mountList(byPage((n) => page(n)))
+    expect(pagesAsked(screen)).toEqual([1, 2, 3, 4])
+    expect(shown(screen)).toHaveLength(6)
+    expect(screen.wrapper.text()).toContain('没有更多了')
+  })
+
+  it('sends the exact command record', async () => {
+    const screen = await mountList(byPage((n) => page(n, 1)))
+    expect(screen.service.calls[0]).toEqual({ cmd: 'selectGoodsByCategory', orderType: 0, id: 7, pageNow: 1 })
+  })
+
+  it.each([
+    ['a refusal', { result: 3, resultNote: '系统繁忙' }],
+    ['a transport failure', transportFailure],
+  ])('stops paging after %s until a refresh', async (_case, failure) => {
+    useFakeClock()
+    let failing = true
+    const screen = await mountList(byPage((n) => (n === 2 && failing ? failure : page(n, 2))))
+    expect(pagesAsked(screen)).toEqual([1, 2])
+    expect(list.stalled).toBe(true)
+    // the list keeps what it had and is not marked finished
+    expect(shown(screen)).toHaveLength(2)
+    expect(screen.wrapper.text()).not.toContain('没有更多了')
+    failing = false
+    await list.refresh()
+    for (let i = 0; i < 4; i++) await screen.settle()
+    expect(pagesAsked(screen)).toEqual([1, 2, 1, 2, 3])
+    expect(shown(screen)).toHaveLength(4)
+  })
+
+  it('shows the empty notice for an empty first page and asks nothing more', async () => {
+    const screen = await mountList({ result: 0, totalPage: 1, dataList: [] } as ServiceResponse)
+    expect(pagesAsked(screen)).toEqual([1])
+    expect(screen.wrapper.text()).toContain('暂无商品')
+    expect(screen.wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('opens /fenghao for a frozen account and asks nothing more', async () => {
+    const screen = await mountList({ result: 2 })
+    expect(screen.currentPath()).toBe('/fenghao')
+    expect(pagesAsked(screen)).toEqual([1])
+  })
+})
+
+describe('standard refresh', () => {
+  // the indicator must not wait for the reply: a service that never answers would trap it
+  it('shows "刷新成功" and ends the indicator 500 ms after the release even without an answer', async () => {
+    useFakeClock()
+    const screen = await mountList([page(1, 1), page(2, 1), noAnswer])
+    void list.refresh()
+    await screen.settle()
+    expect(list.refreshing).toBe(true)
+    expect(shown(screen)).toEqual([])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(screen.platform.toasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(screen.platform.toasts()).toEqual(['刷新成功'])
+    expect(list.refreshing).toBe(false)
+  })
+
+  it('starts over from page 1 after the list was finished', async () => {
+    useFakeClock()
+    const screen = await mountList(byPage((n) => page(n, 1)))
+    expect(list.finished).toBe(true)
+    await list.refresh()
+    for (let i = 0; i < 4; i++) await screen.settle()
+    expect(pagesAsked(screen)).toEqual([1, 2, 1, 2])
+    expect(shown(screen)).toEqual(['g1-0', 'g1-1'])
+  })
+
+  // a late page of the list before the refresh would otherwise land behind the new page 1
+  it('drops a page that was asked before the refresh', async () => {
+    useFakeClock()
+    const late = deferred()
+    const screen = await mountList([page(1, 1), late, page(1, 1), page(2, 1)])
+    expect(pagesAsked(screen)).toEqual([1, 2])
+    await list.refresh()
+    for (let i = 0; i < 4; i++) await screen.settle()
+    late.reply(page(2))
+    await screen.settle()
+    expect(shown(screen)).toEqual(['g1-0', 'g1-1'])
+    expect(list.finished).toBe(true)
+  })
+})

@@ -1,0 +1,161 @@
+import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
+import { useApp } from '@/shell/context'
+import { RESULT_FROZEN, RESULT_NOTHING_FOUND, RESULT_OK, resultCode, type ServiceOutcome, type ServiceResponse } from '@/service/response'
+
+export const FINISHED_TEXT = '没有更多了'
+export const REFRESH_TOAST = '刷新成功'
+/** The pull indicator ends this long after the release, whatever the request does. */
+export const REFRESH_INDICATOR_MS = 500
+
+export interface PagedListOptions<R extends ServiceResponse, T> {
+  /** sends the list command for one page (`pageNow` from 1) */
+  load: (pageNow: number) => Promise<ServiceOutcome<R>>
+  /** the page's items; default: the reply's `dataList` */
+  items?: (reply: R) => readonly T[] | undefined | null
+  /** the page count; default: the reply's `totalPage` */
+  totalPage?: (reply: R) => unknown
+  /** @default "刷新成功" */
+  refreshToast?: string
+  /** sees every outcome that stalls the list (a refusal other than 2, or a transport failure): screen toasts */
+  onStall?: (outcome: ServiceOutcome<R>) => void
+  /** sees every page that was taken in (for a stored copy of page 1, say) */
+  onPage?: (reply: R, pageNow: number) => void
+}
+
+/** The list state a screen binds to `PagedList` (or to Vant's List and PullRefresh directly). */
+export interface PagedListState<T> {
+  items: T[]
+  /** the page the next load asks for */
+  pageNow: number
+  /** a load is under way (Vant List's v-model:loading) */
+  loading: boolean
+  /** one request past the last page came back: "没有更多了" */
+  finished: boolean
+  /** a failure stopped paging until the next refresh (Vant List's `error`) */
+  stalled: boolean
+  /** the first page came back empty: the screen shows its empty notice */
+  empty: boolean
+  /** the pull indicator (Vant PullRefresh's v-model) */
+  refreshing: boolean
+}
+
+export interface PagedList<T> extends PagedListState<T> {
+  /** the list asks for its next page */
+  loadNext(): Promise<void>
+  /** empties the list and asks for page 1 again, no toast (a sort change, a new search text) */
+  reload(): Promise<void>
+  /** the pull was released: reload, and "刷新成功" with the end of the indicator 500 ms later */
+  refresh(): Promise<void>
+}
+
+const defaultItems = (reply: ServiceResponse) => (reply as { dataList?: unknown }).dataList
+const defaultTotal = (reply: ServiceResponse) => (reply as { totalPage?: unknown }).totalPage
+
+/**
+ * The standard page load and the standard refresh. Pages are appended while the counter is at most the reply's
+ * `totalPage`; the request for the page after the last one finishes the list; a failure stops paging until a
+ * refresh; `result` 2 opens the frozen-account screen.
+ */
+export function usePagedList<R extends ServiceResponse, T>(options: PagedListOptions<R, T>): PagedList<T> {
+  const { nav, platform } = useApp()
+  const readItems = options.items ?? (defaultItems as (reply: R) => readonly T[] | undefined)
+  const readTotal = options.totalPage ?? (defaultTotal as (reply: R) => unknown)
+  // replies to requests sent before the latest refresh belong to a list that is gone: they add nothing
+  let generation = 0
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+
+  const state: PagedList<T> = shallowReactive({
+    items: [] as T[],
+    pageNow: 1,
+    loading: false,
+    finished: false,
+    stalled: false,
+    empty: false,
+    refreshing: false,
+    loadNext() {
+      if (state.finished || state.stalled) {
+        state.loading = false
+        return Promise.resolve()
+      }
+      return request()
+    },
+    reload() {
+      generation++
+      state.items = []
+      state.pageNow = 1
+      state.finished = false
+      state.stalled = false
+      state.empty = false
+      return request()
+    },
+    refresh() {
+      state.refreshing = true
+      if (refreshTimer !== undefined) clearTimeout(refreshTimer)
+      refreshTimer = setTimeout(() => {
+        refreshTimer = undefined
+        platform.bridge.toast(options.refreshToast ?? REFRESH_TOAST)
+        state.refreshing = false
+      }, REFRESH_INDICATOR_MS)
+      return state.reload()
+    },
+  })
+
+  async function request(): Promise<void> {
+    const sentIn = generation
+    const pageNow = state.pageNow
+    state.loading = true
+    const outcome = await options.load(pageNow)
+    if (outcome.ok && resultCode(outcome.reply) === RESULT_FROZEN) {
+      void nav.push('/fenghao')
+    }
+    if (sentIn !== generation) return
+    take(outcome, pageNow)
+  }
+
+  function take(outcome: ServiceOutcome<R>, pageNow: number): void {
+    const code = outcome.ok ? resultCode(outcome.reply) : Number.NaN
+    if (outcome.ok && code === RESULT_NOTHING_FOUND) {
+      // "nothing found": an empty first page, or the end of the list
+      end({ empty: pageNow === 1 && state.items.length === 0 })
+      return
+    }
+    if (!outcome.ok || code !== RESULT_OK) {
+      // the load does not end: no further page until a refresh
+      state.stalled = true
+      state.loading = false
+      options.onStall?.(outcome)
+      return
+    }
+    const reply = outcome.reply
+    const page = readItems(reply)
+    const items = Array.isArray(page) ? (page as T[]) : []
+    const total = Number(readTotal(reply))
+    if (Number.isFinite(total) && pageNow > total) {
+      end({ empty: state.items.length === 0 && pageNow === 1 })
+      return
+    }
+    options.onPage?.(reply, pageNow)
+    if (pageNow === 1 && items.length === 0) {
+      end({ empty: true })
+      return
+    }
+    state.items = [...state.items, ...items]
+    state.pageNow = pageNow + 1
+    state.loading = false
+    // without a page count the arrived page is shown and no further one asked
+    if (!Number.isFinite(total)) state.finished = true
+  }
+
+  function end({ empty }: { empty: boolean }): void {
+    state.finished = true
+    state.empty = empty
+    state.loading = false
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (refreshTimer !== undefined) clearTimeout(refreshTimer)
+    })
+  }
+  return state
+}
