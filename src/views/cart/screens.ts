@@ -1,3 +1,8 @@
 import type { ScreenEntries } from '@/shell/screens'
+import { CART_MEMBERS } from './members'
 
-export const screens: ScreenEntries = {}
+const CartScreen = () => import('./CartScreen.vue')
+
+export const screens: ScreenEntries = Object.fromEntries(
+  CART_MEMBERS.map((member) => [member.path, { component: CartScreen, props: { member } }]),
+)

@@ -1,0 +1,135 @@
+import { computed, reactive, ref } from 'vue'
+import { carDelete, carList, cartCount, updateCar, type CartLine } from '@/service/commands/cart'
+import { RESULT_FROZEN, RESULT_OK, isSuccess, resultCode } from '@/service/response'
+import { useApp } from '@/shell/context'
+import { signedInUser } from '@/store/store'
+import { buildCartList, cachedCartList } from './cartList'
+import { cartTotalText } from './cartTotal'
+import { hasTickedLine, tickAll, tickLine, tickShop, tickedLines, type CartTicks } from './cartTicks'
+import type { CartMember } from './members'
+
+/** signedOut: nobody signed in; loading: the cached list or nothing; lines / empty: as the last reply said */
+export type CartStatus = 'signedOut' | 'loading' | 'lines' | 'empty'
+
+/** A goods page's route name, as a goods page writes it under "tocar". */
+const ROUTE_NAME = /^\w+$/
+
+/** The cart's state, start actions and handlers; the screen lays them out. */
+export function useCart(member: CartMember) {
+  const { service, store, nav } = useApp()
+  // read once at opening: a sign-in or sign-out elsewhere shows on the next visit
+  const cid = signedInUser(store)?.cid
+
+  const ticks = reactive<CartTicks>({ list: [], all: false })
+  const status = ref<CartStatus>(cid === undefined ? 'signedOut' : 'loading')
+  /** a carList is on its way and nothing is shown yet */
+  const waiting = ref(false)
+  const editing = ref(false)
+  const badge = ref(0)
+  const total = computed(() => cartTotalText(ticks.list))
+  const returnName = member.back === 'return' ? store.read('tocar') : undefined
+
+  function show(list: CartTicks['list']) {
+    ticks.list = list
+    status.value = list.length > 0 ? 'lines' : 'empty'
+  }
+
+  async function loadList(): Promise<void> {
+    if (cid === undefined) return
+    const cached = cachedCartList(store.read('gocarlist'))
+    if (cached) show(cached)
+    waiting.value = true
+    const outcome = await service.post(carList({ cid }))
+    waiting.value = false
+    if (!outcome.ok) return
+    const code = resultCode(outcome.reply)
+    if (code === RESULT_OK) {
+      const list = buildCartList(outcome.reply.dataList)
+      store.write('gocarlist', list)
+      show(list)
+    } else if (code === RESULT_FROZEN) void nav.push('/fenghao')
+  }
+
+  async function loadBadge(): Promise<void> {
+    if (cid === undefined) return
+    if (store.read('gouserInfo') !== undefined) {
+      const stored = Number(store.read('gouNUm'))
+      if (Number.isFinite(stored)) badge.value = stored
+    }
+    const outcome = await service.post(cartCount({ cid }))
+    if (!outcome.ok || !isSuccess(outcome.reply)) return
+    const raw = outcome.reply.totalCount
+    const count = raw === undefined || raw === null || raw === '' ? Number.NaN : Number(raw)
+    if (!Number.isFinite(count)) return
+    badge.value = count
+    store.write('gouNUm', count)
+  }
+
+  /** The line's count has been set (a stepper step or a typed count left); the reply is not read. */
+  function sendCount(line: CartLine) {
+    void service.post(updateCar({ cars: `${line.id}-${line.number}` }))
+  }
+
+  /** One carDelete per ticked line, sent together; each success reloads the list and the badge. */
+  function deleteTicked() {
+    if (cid === undefined) return
+    for (const line of tickedLines(ticks.list)) {
+      void service.post(carDelete({ ids: line.id, cid })).then((outcome) => {
+        if (!outcome.ok) return
+        const code = resultCode(outcome.reply)
+        if (code === RESULT_OK) {
+          store.remove('gocarlist')
+          void loadList()
+          void loadBadge()
+        } else if (code === RESULT_FROZEN) void nav.push('/fenghao')
+      })
+    }
+  }
+
+  let settling = false
+  /** Hands the whole list, ticked and unticked lines alike, to checkout. */
+  async function settle() {
+    if (settling || !hasTickedLine(ticks.list)) return
+    settling = true
+    // a plain copy: checkout keeps it, and must not share the objects this screen goes on ticking
+    const car = JSON.parse(JSON.stringify(ticks.list)) as CartTicks['list']
+    await nav.push({ name: 'order', params: { car } })
+    settling = false
+  }
+
+  function openGoods(line: CartLine) {
+    store.write('cart-shopID', { id: line.gid })
+    void nav.push({ name: 'goods_details', params: { id: line.gid } })
+  }
+
+  /** /carts: back to the goods page that opened it. */
+  function returnToGoods() {
+    store.remove('tocar')
+    void nav.push(typeof returnName === 'string' && ROUTE_NAME.test(returnName) ? `/${returnName}` : '/')
+  }
+
+  function start() {
+    if (member.clearsHomeTab) store.remove('first')
+    void loadList()
+    void loadBadge()
+  }
+
+  return {
+    ticks,
+    status,
+    waiting,
+    editing,
+    badge,
+    total,
+    start,
+    tickShop: (shopIndex: number) => tickShop(ticks, shopIndex),
+    tickLine: (shopIndex: number, lineIndex: number) => tickLine(ticks, shopIndex, lineIndex),
+    tickAll: () => tickAll(ticks),
+    toggleEditing: () => (editing.value = !editing.value),
+    sendCount,
+    deleteTicked,
+    settle,
+    openGoods,
+    returnToGoods,
+  }
+}
