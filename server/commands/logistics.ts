@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox'
+import { settleOverdue } from '../orders/life.js'
 import { findOrder } from '../orders/orders.js'
 import { tracesUntil, type ShipmentRow } from '../orders/tracking.js'
 import { Text } from './fields.js'
@@ -13,9 +14,11 @@ export const kdniaoInfo = command('kdniaoInfo', Type.Object({
   if (emsNo.trim() === '') refuse('运单号不能为空')
   const shipment = ctx.db.prepare('SELECT * FROM shipments WHERE shipper_code = ? AND logistic_code = ?')
     .get(emsCode.trim(), emsNo.trim()) as ShipmentRow | undefined
-  const order = shipment ? findOrder(ctx.db, shipment.order_id) : undefined
+  let order = shipment ? findOrder(ctx.db, shipment.order_id) : undefined
   // a parcel is tracked only by the customer it is sent to
   ctx.ownsRecord(order?.cid, NOT_FOUND)
+  settleOverdue(ctx.db, ctx.now(), order!.cid)
+  order = findOrder(ctx.db, shipment!.order_id)
   const traces = tracesUntil(ctx.db, shipment!.id, ctx.now())
   const signed = order!.confirm_get_time !== null
   const info = {

@@ -8,7 +8,7 @@ import {
 } from '../orders/testing.js'
 import { createTestApp, type TestApp } from '../test-helper.js'
 import { filesDir } from '../uploads.js'
-import { formatTime } from '../util/time.js'
+import { addDays, formatTime } from '../util/time.js'
 
 let t: TestApp
 let me: Shopper & { addressId: number }
@@ -221,6 +221,33 @@ describe('the life of an order', () => {
     const list = await me.call({ cmd: 'myOrder', cid: me.cid, pageNow: 1, status: 0 })
     expect(list.dataList).toEqual([])
     expect((await me.call({ cmd: 'orderDetail', id: orderId })).result).toBe(3)
+  })
+})
+
+describe('what the lists promise', () => {
+  // "24小时后自动取消订单": an unpaid order must not hold its stock and coupon for ever
+  it('cancels an order unpaid for a day, giving back stock and coupon, and no longer takes its payment', async () => {
+    const coupon = { id: giveCoupon(t, me.cid, offer.shopId, 100, 0, 30), amountFen: 100 }
+    const { orderId, amountFen } = await buyNow(me, { offer, count: 2, addressId: me.addressId, coupon })
+    const created = t.clock.now
+    t.clock.advance(23 * 3_600_000)
+    expect((await me.call({ cmd: 'orderDetail', id: orderId })).status).toBe(State.UNPAID)
+    t.clock.advance(2 * 3_600_000)
+    expect(await me.call({ cmd: 'orderDetail', id: orderId })).toMatchObject({ status: State.CANCELLED, reason: '超时未支付，订单已自动取消' })
+    expect(orderRow(t.db, orderId).cancel_time).toBe(formatTime(addDays(created, 1)))
+    expect(stockOf(t.db, offer.specId)).toBe(offer.stock)
+    expect(t.db.prepare('SELECT used_at FROM customer_coupons WHERE coupon_id = ?').get(coupon.id)).toEqual({ used_at: null })
+    expect((await pay(t, orderId, amountFen)).body).toMatchObject({ ok: false, message: '订单已取消，无法支付' })
+  })
+
+  // "15天后自动确认收货"
+  it('counts a parcel shipped 15 days ago as received', async () => {
+    const orderId = await orderIn(State.SHIPPED)
+    t.clock.advance(15 * 86_400_000 + 60_000)
+    const detail = await me.call({ cmd: 'orderDetail', id: orderId })
+    expect(detail).toMatchObject({ status: State.RECEIVED, confirmGetTime: expect.any(String) })
+    const info = JSON.parse((await me.call({ cmd: 'kdniaoInfo', emsCode: 'ZTO', emsNo: detail.wlNo })).info as string)
+    expect(info.Traces.at(-1).AcceptStation).toContain('已签收')
   })
 })
 

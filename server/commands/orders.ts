@@ -3,7 +3,8 @@ import {
   State, findOrder, linesOf, moveOrder, releaseOrder, requireState, type OrderRow,
 } from '../orders/orders.js'
 import { paging } from '../orders/paging.js'
-import { addTraces, shipmentOf, signedTrace } from '../orders/tracking.js'
+import { receiveOrder, settleOverdue } from '../orders/life.js'
+import { shipmentOf } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
 import { Flag, Id, Optional, PageNow, Text } from './fields.js'
@@ -24,6 +25,7 @@ export const FILTERS: Readonly<Record<number, readonly number[] | null>> = {
 
 /** The customer's own order, not deleted; another's or a missing one answers alike. */
 export function ownOrder(ctx: CommandContext, id: number): OrderRow {
+  if (ctx.tokenCid !== null) settleOverdue(ctx.db, ctx.now(), ctx.tokenCid)
   const order = findOrder(ctx.db, id)
   ctx.ownsRecord(order && !order.deleted ? order.cid : null, NOT_FOUND)
   return order!
@@ -35,6 +37,7 @@ export const myOrder = command('myOrder', Type.Object({
   status: Optional(Flag(0, 1, 2, 3, 4, 5)),
 }), ({ cid, pageNow = 1, status = 0 }, ctx) => {
   ctx.requireCustomer(cid)
+  settleOverdue(ctx.db, ctx.now(), cid)
   const states = FILTERS[status] ?? null
   const where = `o.cid = ? AND o.deleted = 0${states ? ` AND o.status IN (${states.map(() => '?').join(', ')})` : ''}`
   const params = [cid, ...(states ?? [])]
@@ -175,16 +178,7 @@ export const confirmReceive = command('confirmReceive', Type.Object({
 }), ({ id }, ctx) => {
   const order = ownOrder(ctx, id)
   requireState(order, [State.SHIPPED], '确认收货')
-  const now = ctx.now()
-  ctx.db.transaction(() => {
-    moveOrder(ctx.db, order, State.RECEIVED, { confirm_get_time: formatTime(now) })
-    const shipment = shipmentOf(ctx.db, order.id)
-    if (shipment?.delivery_type === 2) {
-      // the parcel's record ends with its receipt; steps planned after it never happen
-      ctx.db.prepare('DELETE FROM shipment_traces WHERE shipment_id = ? AND accept_time > ?').run(shipment.id, formatTime(now))
-      addTraces(ctx.db, shipment.id, [signedTrace(shipment.shipper_code, now)])
-    }
-  })()
+  ctx.db.transaction(() => receiveOrder(ctx.db, order, ctx.now()))()
   return { resultNote: '已确认收货' }
 })
 

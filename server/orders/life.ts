@@ -1,15 +1,59 @@
 import { Refusal, refuse } from '../commands/registry.js'
 import type { Db } from '../db/open.js'
 import { createRng } from '../util/rng.js'
-import { formatTime } from '../util/time.js'
+import { addDays, formatTime } from '../util/time.js'
 import {
   State, addOrderMessage, findOrder, linesOf, moveOrder, paidMessage, refundedMessage, refusedMessage, releaseOrder,
   requireState, shopNameOf, type OrderRow,
 } from './orders.js'
-import { CARRIERS, TRACKING_NO, addTraces, isCarrier, makeTrackingNo, plannedTraces, shipmentOf } from './tracking.js'
+import {
+  CARRIERS, TRACKING_NO, addTraces, isCarrier, makeTrackingNo, plannedTraces, shipmentOf, signedTrace,
+} from './tracking.js'
 
 // What the outside world does to an order: the payment service pays it, the merchant accepts,
 // ships and handles refunds. Each step refuses with a reason; callers turn that into their answer.
+
+/** What the order lists promise: unpaid orders go after a day, shipped ones count as received after 15 days. */
+export const PAY_WITHIN_DAYS = 1
+export const RECEIVE_WITHIN_DAYS = 15
+
+function timeOf(text: string): Date {
+  const [d, t] = text.split(' ') as [string, string]
+  const [y, mo, da] = d.split('-').map(Number) as [number, number, number]
+  const [h, mi, se] = (t ?? '00:00:00').split(':').map(Number) as [number, number, number]
+  return new Date(y, mo - 1, da, h, mi, se)
+}
+
+/** Cancels the unpaid orders and confirms the shipped ones whose time ran out; run before orders are read or moved. */
+export function settleOverdue(db: Db, now: Date, cid?: number): void {
+  const mine = cid === undefined ? '' : ' AND cid = ?'
+  const args = cid === undefined ? [] : [cid]
+  const unpaid = db.prepare(`SELECT * FROM orders WHERE status = 0 AND create_time <= ?${mine}`)
+    .all(formatTime(addDays(now, -PAY_WITHIN_DAYS)), ...args) as OrderRow[]
+  const shipped = db.prepare(`SELECT * FROM orders WHERE status = 3 AND send_time <= ?${mine}`)
+    .all(formatTime(addDays(now, -RECEIVE_WITHIN_DAYS)), ...args) as OrderRow[]
+  if (unpaid.length === 0 && shipped.length === 0) return
+  db.transaction(() => {
+    for (const order of unpaid) {
+      moveOrder(db, order, State.CANCELLED, {
+        cancel_time: formatTime(addDays(timeOf(order.create_time), PAY_WITHIN_DAYS)), reason: '超时未支付，订单已自动取消',
+      })
+      releaseOrder(db, order, { coupon: true })
+    }
+    for (const order of shipped) receiveOrder(db, order, addDays(timeOf(order.send_time!), RECEIVE_WITHIN_DAYS))
+  })()
+}
+
+/** Marks a shipped order received; an express parcel's record ends with its receipt. */
+export function receiveOrder(db: Db, order: OrderRow, at: Date): void {
+  moveOrder(db, order, State.RECEIVED, { confirm_get_time: formatTime(at) })
+  const shipment = shipmentOf(db, order.id)
+  if (shipment?.delivery_type === 2) {
+    // steps planned after the receipt never happen
+    db.prepare('DELETE FROM shipment_traces WHERE shipment_id = ? AND accept_time > ?').run(shipment.id, formatTime(at))
+    addTraces(db, shipment.id, [signedTrace(shipment.shipper_code, at)])
+  }
+}
 
 export const CHANNELS: Readonly<Record<string, number>> = { ALI_APP: 1, WX_APP: 2 }
 
@@ -43,6 +87,7 @@ export function settlePayment(db: Db, report: PaymentReport, now: Date): Payment
   if (!bill) return { ok: false, message: '账单号无效' }
   const method = CHANNELS[report.channel]
   if (method === undefined) return { ok: false, message: '不支持的支付渠道' }
+  settleOverdue(db, now)
   return db.transaction((): PaymentAnswer => {
     const orders = payableOrders(db, bill.payableId)
     if (!orders || orders.length === 0) return { ok: false, message: '订单不存在' }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Refusal } from '../commands/registry.js'
-import { acceptOrder, handleRefund, shipOrder, type ShipRequest } from '../orders/life.js'
+import { acceptOrder, handleRefund, settleOverdue, shipOrder, type ShipRequest } from '../orders/life.js'
 import { STATE_LABELS, State, type OrderRow } from '../orders/orders.js'
 import { CARRIERS } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
@@ -130,6 +130,7 @@ export async function merchantSandbox(app: FastifyInstance, { db, now }: Sandbox
   })
 
   app.get('/sandbox/merchant', async (_request, reply) => {
+    settleOverdue(db, now())
     const list = db.prepare(`SELECT o.id, o.status, s.name AS shop, o.final_fen, o.create_time, o.reason,
         (SELECT group_concat(name || ' ' || spec_val || ' ×' || number, '；') FROM order_lines WHERE order_id = o.id) AS goods
       FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.status = ? ORDER BY o.id DESC LIMIT 50`)
