@@ -3,20 +3,23 @@ import type { CommandRecord } from '@/service/record'
 import { serviceOf } from '@/service/record'
 import type { ServiceOutcome, ServiceResponse } from '@/service/response'
 
+/** A scripted reply body: the outcome fields plus whatever the command answers. */
+export type ScriptReply = ServiceResponse & { [field: string]: unknown }
+
 /** How the fake answers one request. */
 export type ScriptedAnswer =
-  | ServiceResponse
+  | ScriptReply
   | { transport: 'failure' }
   /** never settles: a service that does not answer (the 10 s time-out belongs to the real client) */
   | { transport: 'never' }
   /** settles when the test calls `release()` on the returned handle: a late reply */
   | Deferred
-  | ((record: Record<string, unknown>) => ServiceResponse | { transport: 'failure' })
+  | ((record: Record<string, unknown>) => ScriptReply | { transport: 'failure' })
 
 export class Deferred {
   settle!: (outcome: ServiceOutcome) => void
   readonly promise = new Promise<ServiceOutcome>((resolve) => (this.settle = resolve))
-  reply(reply: ServiceResponse): void {
+  reply(reply: ScriptReply): void {
     this.settle({ ok: true, reply })
   }
   fail(): void {
