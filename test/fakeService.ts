@@ -4,7 +4,7 @@ import { serviceOf } from '@/service/record'
 import type { ServiceOutcome, ServiceResponse } from '@/service/response'
 
 /** A scripted reply body: the outcome fields plus whatever the command answers. */
-export type ScriptReply = ServiceResponse & { [field: string]: unknown }
+export type ScriptReply = ServiceResponse | (ServiceResponse & { [field: string]: unknown })
 
 /** How the fake answers one request. */
 export type ScriptedAnswer =
