@@ -32,17 +32,18 @@ export function openSandboxSheet(options: SandboxSheetOptions, win: Window = win
   cover.setAttribute('aria-modal', 'true')
   cover.setAttribute('aria-label', options.title)
   // above Vant's overlays and the waiting indicator, below the closed-app cover
+  // the waiting indicator turns pointer events off for everything in the page; the sheet must stay usable under it
   cover.style.cssText =
-    'position:fixed;inset:0;z-index:99990;display:flex;flex-direction:column;justify-content:flex-end;' +
+    'pointer-events:auto;position:fixed;inset:0;z-index:99990;display:flex;flex-direction:column;justify-content:flex-end;' +
     'background:rgba(0,0,0,.45)'
 
   const panel = doc.createElement('div')
   panel.style.cssText =
-    'display:flex;flex-direction:column;height:88%;background:#fff;border-radius:12px 12px 0 0;overflow:hidden'
+    'pointer-events:auto;display:flex;flex-direction:column;height:88%;background:#fff;border-radius:12px 12px 0 0;overflow:hidden'
 
   const bar = doc.createElement('div')
   bar.style.cssText =
-    'display:flex;align-items:center;justify-content:space-between;height:44px;padding:0 12px;' +
+    'pointer-events:auto;display:flex;align-items:center;justify-content:space-between;height:44px;padding:0 12px;' +
     'border-bottom:1px solid #ebedf0;font-size:16px;color:#323233'
   const heading = doc.createElement('span')
   heading.textContent = options.title
@@ -50,13 +51,13 @@ export function openSandboxSheet(options: SandboxSheetOptions, win: Window = win
   closeButton.type = 'button'
   closeButton.setAttribute('aria-label', '关闭')
   closeButton.textContent = '×'
-  closeButton.style.cssText = 'border:0;background:none;font-size:24px;line-height:1;color:#969799;padding:4px 8px'
+  closeButton.style.cssText = 'pointer-events:auto;border:0;background:none;font-size:24px;line-height:1;color:#969799;padding:4px 8px'
   bar.append(heading, closeButton)
 
   const frame = doc.createElement('iframe')
   frame.src = options.url
   frame.title = options.title
-  frame.style.cssText = 'flex:1;width:100%;border:0'
+  frame.style.cssText = 'pointer-events:auto;flex:1;width:100%;border:0'
 
   panel.append(bar, frame)
   cover.append(panel)
