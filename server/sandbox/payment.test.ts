@@ -33,3 +33,12 @@ describe('payment checkout page', () => {
     expect(res.body).not.toContain('确认支付')
   })
 })
+
+describe('payment checkout page with odd queries', () => {
+  // a value given twice arrives as a list; the page must still answer, not fail
+  it('answers a repeated query value with the invalid-request page', async () => {
+    const res = await t.app.inject({ method: 'GET', url: `/sandbox/pay?${query()}&title=a&title=b&bill_no=1` })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('支付请求无效')
+  })
+})

@@ -96,7 +96,10 @@ document.getElementById('cancel').onclick = async () => {
 /** The payment kit's checkout (what the Alipay or WeChat Pay app would show) and its settlement. */
 export async function paymentSandbox(app: FastifyInstance, { db, now }: SandboxOptions): Promise<void> {
   app.get('/sandbox/pay', async (request, reply) => {
-    const q = request.query as Record<string, string | undefined>
+    // a repeated query value arrives as a list; only single texts are taken
+    const raw = request.query as Record<string, unknown>
+    const q: Record<string, string | undefined> = {}
+    for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') q[k] = v
     const problem = requestProblem(q)
     const channel = q.channel ?? ''
     const wx = channel === 'WX_APP'
