@@ -1,3 +1,10 @@
 import type { ScreenEntries } from '@/shell/screens'
 
-export const screens: ScreenEntries = {}
+export const screens: ScreenEntries = {
+  '/login': { component: () => import('./LoginScreen.vue') },
+  '/register': { component: () => import('./RegisterScreen.vue') },
+  '/forget': { component: () => import('./ForgetScreen.vue') },
+  '/Binded': { component: () => import('./BindedScreen.vue') },
+  '/modify': { component: () => import('./ModifyScreen.vue') },
+  '/xiulogin': { component: () => import('./XiuloginScreen.vue') },
+}
