@@ -61,7 +61,7 @@ export const DEMO = { mobile: '13800138000', password: process.env.DEMO_PASSWORD
 /** Signs the demo customer in through the login screen. */
 export async function signIn(page: Page, redirect?: string): Promise<void> {
   await page.goto(redirect ? `/#/login?redirect=${encodeURIComponent(redirect)}` : '/#/login')
-  await page.getByPlaceholder(/手机号/).fill(DEMO.mobile)
+  await page.getByPlaceholder(/手机号|账号/).fill(DEMO.mobile)
   await page.getByPlaceholder(/密码/).fill(DEMO.password)
   await page.getByRole('button', { name: '登录' }).click()
 }
