@@ -1,3 +1,9 @@
 import type { ScreenEntries } from '@/shell/screens'
+import { CATEGORY_LIST_MEMBERS } from './members'
 
-export const screens: ScreenEntries = {}
+const categoryList = () => import('./CategoryGoodsScreen.vue')
+
+export const screens: ScreenEntries = {
+  '/classify': { component: () => import('./ClassifyScreen.vue') },
+  ...Object.fromEntries(CATEGORY_LIST_MEMBERS.map((member) => [member.path, { component: categoryList, props: { member } }])),
+}

@@ -20,6 +20,12 @@ export interface PagedListOptions<R extends ServiceResponse, T> {
   onStall?: (outcome: ServiceOutcome<R>) => void
   /** sees every page that was taken in (for a stored copy of page 1, say) */
   onPage?: (reply: R, pageNow: number) => void
+  /**
+   * An empty page or "nothing found" on any page, not only the first, shows the empty notice; the notice stays
+   * through a reload until the next reply decides (the category goods lists).
+   * @default false
+   */
+  emptyOnAnyPage?: boolean
 }
 
 /** The list state a screen binds to `PagedList` (or to Vant's List and PullRefresh directly). */
@@ -85,7 +91,7 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
       state.pageNow = 1
       state.finished = false
       state.stalled = false
-      state.empty = false
+      if (!options.emptyOnAnyPage) state.empty = false
       return request()
     },
     refresh() {
@@ -116,7 +122,7 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
     const code = outcome.ok ? resultCode(outcome.reply) : Number.NaN
     if (outcome.ok && code === RESULT_NOTHING_FOUND) {
       // "nothing found": an empty first page, or the end of the list
-      end({ empty: pageNow === 1 && state.items.length === 0 })
+      end({ empty: options.emptyOnAnyPage === true || (pageNow === 1 && state.items.length === 0) })
       return
     }
     if (!outcome.ok || code !== RESULT_OK) {
@@ -130,6 +136,10 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
     const page = readItems(reply)
     const items = Array.isArray(page) ? (page as T[]) : []
     const total = Number(readTotal(reply))
+    if (options.emptyOnAnyPage && items.length === 0) {
+      end({ empty: true })
+      return
+    }
     if (Number.isFinite(total) && pageNow > total) {
       end({ empty: state.items.length === 0 && pageNow === 1 })
       return
@@ -140,6 +150,7 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
       return
     }
     state.items = [...state.items, ...items]
+    state.empty = false
     state.pageNow = pageNow + 1
     state.loading = false
     // without a page count the arrived page is shown and no further one asked
