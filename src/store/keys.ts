@@ -1,6 +1,7 @@
 import type { CategoryGroup } from '@/service/commands/catalog'
 import type { CartShopGroup } from '@/service/commands/cart'
-import type { Id } from '@/service/commands/home'
+import type { BuyNowRecord } from '@/service/commands/goods'
+import type { Banner, GoodsCard, Id, Shortcut } from '@/service/commands/home'
 
 /** The sign-in record: the whole successful login reply, stored as received. */
 export interface UserRecord {
@@ -79,13 +80,15 @@ export interface StoreKeys {
   mess: { tit: 'aaa' | 'bbb' | 'ccc' }
   first: HomeTabChoice
   cateTAB: CategoryRecord[]
-  rotationCharts: JsonList
-  childs: JsonList
-  orders: JsonList
-  rotationChart: JsonList
-  child: JsonList
-  order: JsonList
-  discount: JsonList
+  // copies of the home screen's last replies: the first tab ("…s") and the last category tab shown
+  rotationCharts: Banner[]
+  childs: Shortcut[]
+  orders: GoodsCard[]
+  rotationChart: Banner[]
+  child: Shortcut[]
+  order: GoodsCard[]
+  /** the discount zone or the quality list of the last category tab, whichever reply came last */
+  discount: GoodsCard[]
   params: { v: string; id: Id }
   point: PointRecord
   gouNUm: number
@@ -122,7 +125,7 @@ export interface StoreKeys {
   'shuos-dianID': GoodsRef
   tocar: string
   /** BuyNowRecord or CartSettleList */
-  gocart: Json
+  gocart: BuyNowRecord | JsonList
   Torders: string
   gocarlist: CartShopGroup[]
   storeNUM: '0' | '1'

@@ -38,7 +38,8 @@ export interface GoodsDetailReply extends ServiceResponse {
 
 export const goodsDetail = defineCommand<
   {
-    id: Id
+    /** left out by a page opened with neither its route id nor its key */
+    id?: Id
     /** left out when nobody is signed in */
     cid?: Id
   },
@@ -60,8 +61,8 @@ export interface GoodsCommentReply extends ServiceResponse {
   dataList?: GoodsReview[]
 }
 
-/** No customer id is sent. */
-export const goodsComment = defineCommand<{ id: Id; pageNow: number }, GoodsCommentReply>('goodsComment', [
+/** No customer id is sent; `id` is left out as in goodsDetail. */
+export const goodsComment = defineCommand<{ id?: Id; pageNow: number }, GoodsCommentReply>('goodsComment', [
   'id',
   'pageNow',
 ])

@@ -1,3 +1,9 @@
 import type { ScreenEntries } from '@/shell/screens'
+import { GOODS_MEMBERS } from './members'
 
-export const screens: ScreenEntries = {}
+const goodsPage = () => import('./GoodsPage.vue')
+
+// fifteen routes, one page: each member hands the page its row
+export const screens: ScreenEntries = Object.fromEntries(
+  GOODS_MEMBERS.map((member) => [member.path, { component: goodsPage, props: { member } }]),
+)
