@@ -1,3 +1,5 @@
 import type { ScreenEntries } from '@/shell/screens'
 
-export const screens: ScreenEntries = {}
+export const screens: ScreenEntries = {
+  '/first': { component: () => import('./HomeScreen.vue') },
+}
