@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { DEMO, expect, test, type Backend } from './fixtures'
+import { DEMO, expect, signIn, test, type Backend } from './fixtures'
 
 interface CartShop {
   sid: number
@@ -35,7 +35,7 @@ async function cartOf(backend: Backend, cid: number, token: string): Promise<Car
   return reply.dataList ?? []
 }
 
-/** Goods in stock of two different shops: two of the first shop, one of the second. */
+/** Goods in stock of two different shops (two of the first, one of the second), by their first specification. */
 async function goodsOfTwoShops(backend: Backend): Promise<[Goods, Goods, Goods]> {
   const byShop = new Map<number, Goods[]>()
   // the seed sells the same goods in several shops; lines are told apart by name here
@@ -48,8 +48,10 @@ async function goodsOfTwoShops(backend: Backend): Promise<[Goods, Goods, Goods]>
       name: string
       specifyValue?: { skuId: number; stock: number; price: string }[]
     }>({ cmd: 'goodsDetail', id })
-    const spec = detail.specifyValue?.find((s) => Number(s.stock) >= 20)
-    if (detail.result !== 0 || !spec || names.has(detail.name)) continue
+    // the picker of a goods page opens on the first specification
+    const spec = detail.specifyValue?.[0]
+    if (!spec || Number(spec.stock) < 20) continue
+    if (detail.result !== 0 || names.has(detail.name)) continue
     names.add(detail.name)
     const list = byShop.get(detail.sid) ?? []
     list.push({ gid: id, sid: detail.sid, sname: detail.sname, name: detail.name, skuId: spec.skuId, price: spec.price })
@@ -61,23 +63,33 @@ async function goodsOfTwoShops(backend: Backend): Promise<[Goods, Goods, Goods]>
   throw new Error('the seed holds no goods of two shops in stock')
 }
 
-/** An emptied cart with three fresh lines of two shops, and the app signed in as the demo customer. */
+async function linesOf(backend: Backend, cid: number, token: string) {
+  return (await cartOf(backend, cid, token)).flatMap((shop) => shop.cars)
+}
+
+/** Puts one piece of the goods into the cart through its goods page, as a shopper does. */
+async function addThroughGoodsPage(page: Page, backend: Backend, login: { cid: number; token: string }, goods: Goods) {
+  const before = (await linesOf(backend, login.cid, login.token)).length
+  // the home screen hands the goods id to its goods page under "first-shopID"
+  await page.goto('/#/first')
+  await page.evaluate((id) => localStorage.setItem('first-shopID', JSON.stringify({ id })), goods.gid)
+  await page.goto('/#/goods_detailsx')
+  await expect(page.getByText(goods.name).first()).toBeVisible()
+  await page.locator('.goods-page__cart-button').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await linesOf(backend, login.cid, login.token)).length).toBe(before + 1)
+}
+
+/** The demo customer signed in, the cart emptied, then three lines of two shops added from goods pages. */
 async function cartWithTwoShops(page: Page, backend: Backend) {
   const login = await demoLogin(backend)
-  for (const shop of await cartOf(backend, login.cid, login.token)) {
-    for (const car of shop.cars) await backend.command({ cmd: 'carDelete', ids: car.id, cid: login.cid }, login.token)
+  for (const car of await linesOf(backend, login.cid, login.token)) {
+    await backend.command({ cmd: 'carDelete', ids: car.id, cid: login.cid }, login.token)
   }
   const goods = await goodsOfTwoShops(backend)
-  for (const g of goods) {
-    const added = await backend.command<{ result: number }>(
-      { cmd: 'addToCar', gid: g.gid, cid: login.cid, specifications: g.skuId, number: 1 },
-      login.token,
-    )
-    expect(added.result).toBe(0)
-  }
-  // the sign-in record as the login screen stores it
-  await page.goto('/#/first')
-  await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), login)
+  await signIn(page)
+  await expect(page).toHaveURL(/#\/first$/)
+  for (const g of goods) await addThroughGoodsPage(page, backend, login, g)
   return { login, goods }
 }
 
@@ -86,10 +98,7 @@ test('the cart road: tick a shop, see the total, change a count, delete a line, 
   const [a1, a2, b1] = goods
 
   await page.goto('/#/first')
-  const cartTab = page.getByRole('tab', { name: '购物车' })
-  // until the home screen shows its tab bar, the cart is opened by its path
-  if (await cartTab.waitFor({ timeout: 5000 }).then(() => true, () => false)) await cartTab.click()
-  else await page.goto('/#/cart')
+  await page.getByRole('tab', { name: '购物车' }).click()
   await expect(page).toHaveURL(/#\/cart$/)
   await expect(page.getByText(a1.name, { exact: true })).toBeVisible()
   await expect(page.getByText(b1.name, { exact: true })).toBeVisible()
@@ -106,7 +115,7 @@ test('the cart road: tick a shop, see the total, change a count, delete a line, 
   const firstLine = page.locator('[data-testid="cart-line"]').filter({ hasText: a1.name })
   await firstLine.locator('.van-stepper__plus').click()
   await expect
-    .poll(async () => (await cartOf(backend, login.cid, login.token)).flatMap((s) => s.cars).find((c) => c.gid === a1.gid)?.number)
+    .poll(async () => (await linesOf(backend, login.cid, login.token)).find((c) => c.gid === a1.gid)?.number)
     .toBe(2)
   await page.screenshot({ path: test.info().outputPath('cart-editing.png') })
 
@@ -116,7 +125,7 @@ test('the cart road: tick a shop, see the total, change a count, delete a line, 
   await page.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText(b1.name, { exact: true })).toHaveCount(0)
   await expect
-    .poll(async () => (await cartOf(backend, login.cid, login.token)).flatMap((s) => s.cars).map((c) => c.gid).sort())
+    .poll(async () => (await linesOf(backend, login.cid, login.token)).map((c) => c.gid).sort())
     .toEqual([a1.gid, a2.gid].sort())
   await expect(page.getByRole('tablist').locator('.van-badge')).toHaveText('2')
 
@@ -129,24 +138,26 @@ test('the cart road: tick a shop, see the total, change a count, delete a line, 
   await expect(page).toHaveURL(/#\/order$/)
 })
 
-test('/carts returns to the goods page that opened it', async ({ page, backend }) => {
+test('the cart icon of a goods page opens /carts, whose back returns to that goods page', async ({ page, backend }) => {
   const { goods } = await cartWithTwoShops(page, backend)
-  // the goods page writes its route name under "tocar" before it opens /carts
-  await page.evaluate(() => localStorage.setItem('tocar', JSON.stringify('goods_detailsx')))
-  await page.goto('/#/carts')
+  // the last goods page shown is still on screen
+  await page.getByRole('button', { name: '购物车', exact: true }).click()
+  await expect(page).toHaveURL(/#\/carts$/)
   await expect(page.getByText(goods[0].name, { exact: true })).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('carts.png') })
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/goods_detailsx$/)
+  await expect(page.getByText(goods[2].name).first()).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('tocar'))).toBeNull()
 })
 
 test('an emptied cart leads back to the home screen', async ({ page, backend }) => {
-  const { login } = await cartWithTwoShops(page, backend)
-  for (const shop of await cartOf(backend, login.cid, login.token)) {
-    for (const car of shop.cars) await backend.command({ cmd: 'carDelete', ids: car.id, cid: login.cid }, login.token)
+  const login = await demoLogin(backend)
+  for (const car of await linesOf(backend, login.cid, login.token)) {
+    await backend.command({ cmd: 'carDelete', ids: car.id, cid: login.cid }, login.token)
   }
-  await page.goto('/#/cart')
+  await signIn(page, '/cart')
+  await expect(page).toHaveURL(/#\/cart$/)
   await expect(page.getByRole('button', { name: '去首页逛逛' })).toBeVisible()
   await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0)
   await expect(page.getByRole('button', { name: '结算' })).toHaveCount(0)
