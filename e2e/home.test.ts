@@ -1,0 +1,91 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, signIn, test } from './fixtures'
+
+/** The command record of a request to the backend, or undefined for any other request. */
+function commandOf(request: Request): Record<string, unknown> | undefined {
+  const url = new URL(request.url())
+  if (!url.pathname.startsWith('/api/')) return undefined
+  const json = url.searchParams.get('json')
+  return json ? (JSON.parse(json) as Record<string, unknown>) : undefined
+}
+
+function recordCommands(page: Page): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = []
+  page.on('request', (request) => {
+    const record = commandOf(request)
+    if (record) sent.push(record)
+  })
+  return sent
+}
+
+const cards = (page: Page) => page.locator('.goods-card')
+
+test('the home screen shows categories, banners, shortcuts, discount goods and a sales list that pages', async ({ page }) => {
+  const sent = recordCommands(page)
+  await page.goto('/#/first')
+  const tabs = page.getByRole('tab')
+  await expect(tabs.first()).toHaveText('推荐')
+  expect(await tabs.count()).toBeGreaterThan(5)
+  await expect(page.locator('.banner-carousel__item').first()).toBeVisible()
+  await expect(page.locator('.shortcut-grid__item')).toHaveCount(10)
+  await expect(page.getByRole('button', { name: '更多', exact: true })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '折扣专区' })).toBeVisible()
+  await expect(page.locator('.goods-row')).toHaveCount(3)
+  await expect(page.locator('.goods-row .price').first()).toHaveText(/^￥\d+\.\d{2}$/)
+  await expect(page.getByRole('heading', { name: '销量推荐' })).toBeVisible()
+  await expect(cards(page)).toHaveCount(10)
+  await expect(page.getByText('杭州市')).toBeVisible()
+
+  // scrolling to the end brings the next page after the list's wait
+  await cards(page).last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  await expect(cards(page)).toHaveCount(20, { timeout: 8000 })
+  const pages = sent.filter((r) => r.cmd === 'recommendGoods').map((r) => r.pageNow)
+  expect(pages.slice(0, 2)).toEqual([1, 2])
+})
+
+test('switching tabs loads that category', async ({ page }) => {
+  const sent = recordCommands(page)
+  await page.goto('/#/first')
+  await expect(cards(page)).toHaveCount(10)
+  const firstBefore = await cards(page).first().textContent()
+  await page.getByRole('tab', { name: '新鲜水果' }).tap()
+  await expect(page.getByRole('heading', { name: '优质商品推荐' })).toBeVisible()
+  await expect.poll(() => sent.filter((r) => r.cmd === 'recommendGoods').at(-1)).toMatchObject({ pageNow: 1 })
+  const asked = sent.filter((r) => r.cmd === 'recommendGoods').at(-1)!
+  expect(asked.id).not.toBe('')
+  await expect(cards(page).first()).not.toHaveText(firstBefore ?? '')
+  await expect(page.getByRole('tab', { name: '新鲜水果' })).toHaveAttribute('aria-selected', 'true')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('first') ?? 'null'))).toMatchObject({ num: 1, id: asked.id })
+})
+
+test('a goods tap opens /goods_detailsx and writes "first-shopID"', async ({ page }) => {
+  await page.goto('/#/first')
+  await expect(cards(page)).toHaveCount(10)
+  await cards(page).first().locator('.goods-card__name').tap()
+  await expect(page).toHaveURL(/#\/goods_detailsx$/)
+  const key = await page.evaluate(() => JSON.parse(localStorage.getItem('first-shopID') ?? 'null') as { id: unknown })
+  expect(key).toEqual({ id: expect.anything() })
+})
+
+test('signed out, a cart icon opens /login', async ({ page }) => {
+  await page.goto('/#/first')
+  await expect(cards(page)).toHaveCount(10)
+  await cards(page).first().getByRole('button', { name: '加入购物车' }).tap()
+  await expect(page).toHaveURL(/#\/login$/)
+})
+
+test('signed in, a cart icon adds to the cart and the tab badge counts it', async ({ page }) => {
+  await signIn(page, '/first')
+  await expect(page).toHaveURL(/#\/first$/)
+  await expect(cards(page)).toHaveCount(10)
+  const cartItem = page.locator('.van-tabbar-item').nth(3)
+  // the count the backend reported on entry, kept under "gouNUm"
+  const storedCount = () => page.evaluate(() => JSON.parse(localStorage.getItem('gouNUm') ?? 'null') as number | null)
+  await expect.poll(storedCount).not.toBeNull()
+  const before = (await storedCount())!
+  await cards(page).nth(2).getByRole('button', { name: '加入购物车' }).tap()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+  await expect(cartItem.locator('.van-badge')).toHaveText(String(before + 1))
+  await expect(page.getByText('数据加载中...')).toBeHidden()
+})
