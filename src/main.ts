@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createWebHashHistory } from 'vue-router'
-import { Lazyload } from 'vant'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
@@ -11,7 +10,7 @@ import { createBackKey } from './shell/backKey'
 import { AppKey } from './shell/context'
 import { createNavigator } from './shell/navigator'
 import { createAppRouter } from './shell/router'
-import { LAZY_PICTURES } from './shell/lazyPictures'
+import { createLazyPictures } from './shell/lazyPictures'
 import { bearerToken, createLocalStateStore } from './store/store'
 import { ALL_SCREENS } from './views/screens'
 
@@ -29,5 +28,5 @@ platform.backKey.listen(() => backKey.press())
 const app = createApp(App)
 app.provide(AppKey, { service, store, platform, nav, settings, backKey })
 app.use(router)
-app.use(Lazyload, LAZY_PICTURES)
+app.use(createLazyPictures())
 app.mount('#app')

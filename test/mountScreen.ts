@@ -1,10 +1,10 @@
 import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Lazyload } from 'vant'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { readSettings, type AppSettings } from '@/platform/settings'
 import type { Platform } from '@/platform'
 import type { ServiceClient } from '@/service/client'
+import { createLazyPictures } from '@/shell/lazyPictures'
 import { createBackKey, type BackKeyController } from '@/shell/backKey'
 import { AppKey, type AppContext } from '@/shell/context'
 import { createNavigator, type Navigator, type ScreenParams } from '@/shell/navigator'
@@ -103,7 +103,7 @@ export async function mountScreen(
     props: options.props,
     attachTo: document.body,
     global: {
-      plugins: [app.router, [Lazyload, { lazyComponent: false }]],
+      plugins: [app.router, createLazyPictures()],
       provide: { [AppKey as symbol]: app.context },
     },
   })

@@ -40,24 +40,26 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
+// In-page code is passed as text: the TypeScript runner adds helper calls to named functions that do not exist
+// inside the page.
+
 /**
  * Records in the page, from navigation start, when the first element matching `selector` is rendered with a size.
  * Runs before any page script, so it sees the very first frame the element is in.
  */
 export async function watchFirst(page: Page, selector: string, key: string): Promise<void> {
-  await page.addInitScript(
-    ({ selector, key }) => {
-      const w = window as unknown as Record<string, number | undefined>
-      const check = () => {
-        if (w[key] !== undefined) return
-        const el = document.querySelector(selector)
-        if (el && el.getBoundingClientRect().height > 0) w[key] = performance.now()
-        else requestAnimationFrame(check)
+  await page.addInitScript({
+    content: `(() => {
+      const selector = ${JSON.stringify(selector)}, key = ${JSON.stringify(key)};
+      function check() {
+        if (window[key] !== undefined) return;
+        const el = document.querySelector(selector);
+        if (el && el.getBoundingClientRect().height > 0) window[key] = performance.now();
+        else requestAnimationFrame(check);
       }
-      requestAnimationFrame(check)
-    },
-    { selector, key },
-  )
+      requestAnimationFrame(check);
+    })()`,
+  })
 }
 
 export async function readMark(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
@@ -82,24 +84,21 @@ export async function firstContentfulPaint(page: Page): Promise<number> {
  * the time from the click to the frame that shows the new screen.
  */
 export async function timeSwitch(page: Page, tap: string, target: string): Promise<number> {
-  return page.evaluate(
-    ({ tap, target }) =>
-      new Promise<number>((resolve, reject) => {
-        const el = document.querySelector<HTMLElement>(tap)
-        if (!el) return reject(new Error(`nothing to tap: ${tap}`))
-        const started = performance.now()
-        const deadline = started + 15_000
-        el.click()
-        const check = () => {
-          const shown = document.querySelector(target)
-          if (shown && shown.getBoundingClientRect().height > 0) resolve(performance.now() - started)
-          else if (performance.now() > deadline) reject(new Error(`never shown: ${target}`))
-          else requestAnimationFrame(check)
-        }
-        requestAnimationFrame(check)
-      }),
-    { tap, target },
-  )
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const tap = ${JSON.stringify(tap)}, target = ${JSON.stringify(target)};
+    const el = document.querySelector(tap);
+    if (!el) return reject(new Error('nothing to tap: ' + tap));
+    const started = performance.now();
+    const deadline = started + 15000;
+    el.click();
+    function check() {
+      const shown = document.querySelector(target);
+      if (shown && shown.getBoundingClientRect().height > 0) resolve(performance.now() - started);
+      else if (performance.now() > deadline) reject(new Error('never shown: ' + target));
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })`) as Promise<number>
 }
 
 export const median = (values: number[]): number => {
