@@ -8,7 +8,9 @@ test('the app opens on /first', async ({ page }) => {
 
 test('a guarded path signed out lands on /login with redirect', async ({ page }) => {
   await page.goto('/#/order_center/1')
-  await expect(page).toHaveURL(/#\/login\?redirect=%2Forder_center%2F1$/)
+  await expect(page).toHaveURL(/#\/login\?redirect=/)
+  const redirect = new URL(page.url().replace('#/', '')).searchParams.get('redirect')
+  expect(redirect).toBe('/order_center/1')
 })
 
 test('two Escape presses on a main tab screen within 1000 ms quit', async ({ page }) => {
