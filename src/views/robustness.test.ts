@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { Deferred, noAnswer, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
 import { mountScreen, type StoreSeed } from '@test/mountScreen'
@@ -9,7 +8,6 @@ import type { ScreenDef } from '@/shell/screens'
 import LoadingOverlay from './common/LoadingOverlay.vue'
 import { ALL_SCREENS } from './screens'
 
-enableAutoUnmount(afterEach)
 beforeEach(() => useFakeClock())
 afterEach(() => {
   useRealClock()

@@ -178,6 +178,7 @@ describe('the left highlight follows the right pane', () => {
 
 describe('a tap on a left group', () => {
   beforeEach(() => {
+    vi.useRealTimers() // this menu animates on frames: its own clock replaces the default one
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
   })
 

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
 import { h, type Component } from 'vue'
 import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import CascadMenu from './CascadMenu.vue'
 import { CATEGORY_MENU_BOTTOM_ZONE } from './cascadHighlight'
 
-enableAutoUnmount(afterEach)
 // a generic component: h() and mount() take it untyped
 const Menu = CascadMenu as unknown as Component
 
@@ -27,6 +25,7 @@ let column: HTMLElement
 let scrollTop = 0
 
 beforeEach(async () => {
+  vi.useRealTimers() // this menu animates on frames: its own clock replaces the default one
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
   // happy-dom lays nothing out: give the sections and the column their sizes
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {

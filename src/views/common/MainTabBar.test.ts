@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
 import { mountScreen } from '@test/mountScreen'
 import { useFakeClock, useRealClock } from '@test/timers'
 import MainTabBar from './MainTabBar.vue'
 
-enableAutoUnmount(afterEach)
 // the bar measures its placeholder on a timer; a real one would fire after the test is gone
 beforeEach(() => useFakeClock())
 afterEach(() => useRealClock())

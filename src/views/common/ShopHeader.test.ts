@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
 import { mountScreen } from '@test/mountScreen'
 import ShopHeader from './ShopHeader.vue'
 import type { ShopCardRecord } from './types'
 
-enableAutoUnmount(afterEach)
 
 const shop = (over: Partial<ShopCardRecord> = {}): ShopCardRecord => ({
   id: 12,

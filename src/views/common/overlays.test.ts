@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
 import { mountScreen } from '@test/mountScreen'
 import { createRecordingPlatform } from '@test/recordingPlatform'
 import Dialogs from './Dialogs.vue'
 import LoadingOverlay from './LoadingOverlay.vue'
 import { dialConfirm } from './dialConfirm'
 
-enableAutoUnmount(afterEach)
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount } from '@vue/test-utils'
 import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import { deferred, noAnswer, transportFailure, type ScriptedAnswer } from '@test/fakeService'
 import { useFakeClock, useRealClock } from '@test/timers'
@@ -10,7 +9,6 @@ import { useApp } from '@/shell/context'
 import PagedList from './PagedList.vue'
 import { usePagedList, type PagedList as PagedListState } from './usePagedList'
 
-enableAutoUnmount(afterEach)
 
 let list: PagedListState<GoodsCard>
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
 import { Tabs } from 'vant'
 import { deferred, noAnswer, transportFailure, type ServiceScript } from '@test/fakeService'
 import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
@@ -8,7 +7,6 @@ import { useFakeClock, useRealClock } from '@test/timers'
 import type { GoodsCard, RecommendGoodsReply } from '@/service/commands'
 import HomeScreen from './HomeScreen.vue'
 
-enableAutoUnmount(afterEach)
 beforeEach(() => useFakeClock())
 afterEach(() => useRealClock())
 
