@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { Result } from './commands/registry.js'
+import { Result } from './result.js'
 import type { Settings } from './settings.js'
 
 /** Picture kinds accepted for upload, recognised by their first bytes, never by name or declared type. */

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import {
   createCustomer, findByMobile, findCustomer, findOAuth, linkOAuth, passwordHashOf, setMobile, setPassword,
-  updateProfile, type LoginType,
+  updateProfile, type CustomerRow, type LoginType,
 } from '../data/customers.js'
 import { orderCounts } from '../data/order-counts.js'
 import { consumeCode, sendCode } from '../data/sms.js'
@@ -10,9 +10,8 @@ import type { Db } from '../db/open.js'
 import { isMobile } from '../util/mobile.js'
 import { MD5_HEX, hashPassword, verifyPassword } from '../util/passwords.js'
 import { Id, Optional, Text } from './fields.js'
-import {
-  FROZEN_NOTE, Result, SIGN_IN_NOTE, command, refuse, type CommandContext, type CustomerRow,
-} from './registry.js'
+import { command, type CommandContext } from './registry.js'
+import { FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse } from '../result.js'
 
 const LoginTypeField = Type.Union([Type.Literal('wx'), Type.Literal('qq')])
 const CODE_NOTE = '验证码错误或已过期'

@@ -5,7 +5,8 @@ import {
 } from '../orders/addresses.js'
 import { formatTime } from '../util/time.js'
 import { Flag, Id, Optional, PageNow, Text } from './fields.js'
-import { Result, command, refuse, type AnyCommand, type CommandContext } from './registry.js'
+import { command, type AnyCommand, type CommandContext } from './registry.js'
+import { Result, refuse } from '../result.js'
 
 const NOT_FOUND = '收货地址不存在'
 

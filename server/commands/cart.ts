@@ -3,7 +3,8 @@ import { addLine, cartLine, cartLines, deleteLine, lineCount, lineFor, setLineNu
 import { goodsById, specById } from '../data/goods.js'
 import { yuan } from '../util/money.js'
 import { Id, MaybeId, Optional } from './fields.js'
-import { command, refuse } from './registry.js'
+import { command } from './registry.js'
+import { refuse } from '../result.js'
 
 /** the most of one line; a bound against typing errors, far above any stock */
 const MAX_LINE = 999

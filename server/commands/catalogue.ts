@@ -4,7 +4,8 @@ import {
 } from '../data/goods.js'
 import type { Db } from '../db/open.js'
 import { Flag, Id, MaybeId, Optional, PageNow, Text } from './fields.js'
-import { Result, command, refuse } from './registry.js'
+import { command } from './registry.js'
+import { Result, refuse } from '../result.js'
 
 const GoodsOrder = Flag(0, 1, 2, 3)
 

@@ -9,7 +9,8 @@ import {
 } from '../orders/place.js'
 import { yuan } from '../util/money.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
-import { command, refuse, type AnyCommand, type CommandContext, type Reply } from './registry.js'
+import { command, type AnyCommand, type CommandContext, type Reply } from './registry.js'
+import { refuse } from '../result.js'
 
 /** An amount in yuan as the client sends it: a number or a numeric text. */
 const Amount = Type.Union([Type.Number(), Type.String({ maxLength: 32 })])

@@ -1,9 +1,8 @@
 import type { Db } from '../db/open.js'
-import { findCustomer } from '../data/customers.js'
+import { findCustomer, type CustomerRow } from '../data/customers.js'
 import type { Settings } from '../settings.js'
-import {
-  FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse, type CommandContext, type CustomerRow,
-} from './registry.js'
+import type { CommandContext } from './registry.js'
+import { FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse } from '../result.js'
 
 export interface ContextOptions {
   db: Db

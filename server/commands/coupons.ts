@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox'
 import { couponById, couponEntry, openCoupons, receiveCoupon as receive, receivedCouponIds, shopById } from '../data/shops.js'
 import { formatTime } from '../util/time.js'
 import { Id, MaybeId, Optional } from './fields.js'
-import { command, refuse } from './registry.js'
+import { command } from './registry.js'
+import { refuse } from '../result.js'
 
 export const couponList = command('couponList', Type.Object({
   id: Id,

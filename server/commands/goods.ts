@@ -3,7 +3,8 @@ import { goodsById, goodsReviews, isFollowedGoods, picturesOf, specsOf } from '.
 import { openCoupons, setFollowGoods } from '../data/shops.js'
 import { yuan } from '../util/money.js'
 import { Flag, Id, MaybeId, Optional, PageNow } from './fields.js'
-import { command, refuse } from './registry.js'
+import { command } from './registry.js'
+import { refuse } from '../result.js'
 
 export const goodsDetail = command('goodsDetail', Type.Object({
   id: Id,

@@ -3,7 +3,8 @@ import { deleteMessage, messageOwner, messagesPage } from '../data/messages.js'
 import { pageOf } from '../util/paging.js'
 import { formatTime } from '../util/time.js'
 import { Id, Optional, PageNow } from './fields.js'
-import { command, refuse } from './registry.js'
+import { command } from './registry.js'
+import { refuse } from '../result.js'
 import type { Db } from '../db/open.js'
 
 function fact(db: Db, key: string): Record<string, unknown> {

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox'
 import { formatTime } from '../util/time.js'
 import { Flag, Id, Optional, Text } from './fields.js'
-import { command, refuse, type AnyCommand } from './registry.js'
+import { command, type AnyCommand } from './registry.js'
+import { refuse } from '../result.js'
 
 type InvoiceField = 'email' | 'companyName' | 'taxpayerNumber' | 'name' | 'consigneeName' | 'consigneeMobile' | 'consigneeAddr'
 

@@ -3,7 +3,8 @@ import { settleOverdue } from '../orders/life.js'
 import { findOrder } from '../orders/orders.js'
 import { tracesUntil, type ShipmentRow } from '../orders/tracking.js'
 import { Text } from './fields.js'
-import { command, refuse, type AnyCommand } from './registry.js'
+import { command, type AnyCommand } from './registry.js'
+import { refuse } from '../result.js'
 
 const NOT_FOUND = '未找到该运单的物流信息'
 

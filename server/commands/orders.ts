@@ -8,7 +8,8 @@ import { shipmentOf } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
 import { Flag, Id, Optional, PageNow, Text } from './fields.js'
-import { command, refuse, type AnyCommand, type CommandContext } from './registry.js'
+import { command, type AnyCommand, type CommandContext } from './registry.js'
+import { refuse } from '../result.js'
 
 const NOT_FOUND = '订单不存在'
 const PAGE_SIZE = 10

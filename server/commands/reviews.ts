@@ -7,7 +7,8 @@ import { filesDir } from '../uploads.js'
 import { formatTime } from '../util/time.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
 import { ownOrder } from './orders.js'
-import { command, refuse, type AnyCommand, type CommandContext } from './registry.js'
+import { command, type AnyCommand, type CommandContext } from './registry.js'
+import { refuse } from '../result.js'
 
 const PAGE_SIZE = 10
 const MAX_PICTURES = 3

@@ -7,7 +7,8 @@ import {
 import { yuan } from '../util/money.js'
 import { pageOf } from '../util/paging.js'
 import { Decimal, Flag, Id, MaybeId, Optional, PageNow, Text } from './fields.js'
-import { Result, command, refuse, type CommandContext } from './registry.js'
+import { command, type CommandContext } from './registry.js'
+import { Result, refuse } from '../result.js'
 
 const SHOP_PAGE_SIZE = 10
 /** how far "nearby" reaches */

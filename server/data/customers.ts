@@ -1,6 +1,13 @@
-import type { CustomerRow } from '../commands/registry.js'
 import type { Db } from '../db/open.js'
 import { formatTime } from '../util/time.js'
+
+export interface CustomerRow {
+  id: number
+  mobile: string | null
+  nick_name: string
+  head_image: string
+  frozen: number
+}
 
 const COLUMNS = 'id, mobile, nick_name, head_image, frozen'
 

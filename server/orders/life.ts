@@ -1,4 +1,4 @@
-import { Refusal, refuse } from '../commands/registry.js'
+import { Refusal, refuse } from '../result.js'
 import type { Db } from '../db/open.js'
 import { createRng } from '../util/rng.js'
 import { addDays, formatTime } from '../util/time.js'

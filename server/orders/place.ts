@@ -1,4 +1,4 @@
-import { refuse } from '../commands/registry.js'
+import { refuse } from '../result.js'
 import type { Db } from '../db/open.js'
 import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'

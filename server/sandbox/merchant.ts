@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { Refusal } from '../commands/registry.js'
+import { Refusal } from '../result.js'
 import { acceptOrder, handleRefund, settleOverdue, shipOrder, type ShipRequest } from '../orders/life.js'
 import { STATE_LABELS, State, type OrderRow } from '../orders/orders.js'
 import { CARRIERS } from '../orders/tracking.js'
