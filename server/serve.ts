@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.js'
 import { databaseFile, openDatabase, type Db } from './db/open.js'
+import { runSeeders } from './seed/index.js'
 import { settingsFromEnv, type Settings } from './settings.js'
 
 export interface Running {
@@ -22,9 +24,11 @@ export type ServeOptions = Partial<Settings> & {
 export async function serve(options: ServeOptions = {}): Promise<Running> {
   const { quiet: _quiet, ...given } = options
   const settings: Settings = { ...settingsFromEnv(), ...given }
-  const db = openDatabase({ file: databaseFile(settings), settings })
-  const app = await buildServer({ db, settings })
+  const db = openDatabase(databaseFile(settings))
+  let app: FastifyInstance
   try {
+    runSeeders(db, { settings, now: new Date() })
+    app = await buildServer({ db, settings })
     await app.listen({ port: settings.port, host: settings.host })
   } catch (err) {
     db.close()

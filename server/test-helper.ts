@@ -3,8 +3,9 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.js'
-import { DEMO_CID } from './db/seed/customers.js'
 import { openDatabase, type Db } from './db/open.js'
+import { DEMO_CID } from './seed/customers.js'
+import { runSeeders } from './seed/index.js'
 import { testSettings, type Settings } from './settings.js'
 import { createCustomer } from './data/customers.js'
 import { hashPassword, md5Hex } from './util/passwords.js'
@@ -37,7 +38,8 @@ export async function createTestApp(overrides: Partial<Settings> = {}): Promise<
     set(d: Date) { clock.now = d },
     advance(ms: number) { clock.now = new Date(clock.now.getTime() + ms) },
   }
-  const db = openDatabase({ file: ':memory:', settings, now: () => clock.now })
+  const db = openDatabase(':memory:')
+  runSeeders(db, { settings, now: clock.now })
   const app = await buildServer({ db, settings, now: () => clock.now })
 
   const call: TestApp['call'] = async (record, token, service = 'customer') => {

@@ -3,7 +3,6 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
 import type { Settings } from '../settings.js'
-import { runSeeders } from './seed/index.js'
 
 export type Db = Database.Database
 
@@ -29,25 +28,14 @@ export function migrate(db: Db): void {
   }
 }
 
-export interface OpenOptions {
-  /** a file path, or ":memory:" */
-  file: string
-  settings: Settings
-  /** run the seeders that have not run yet. @default true */
-  seed?: boolean
-  /** the clock used for seeded times. @default () => new Date() */
-  now?: () => Date
-}
-
-/** Opens (creating, migrating and seeding when needed) the market's database. */
-export function openDatabase({ file, settings, seed = true, now = () => new Date() }: OpenOptions): Db {
+/** Opens the market's database, creating and migrating it when needed; seeding is the caller's step. */
+export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   migrate(db)
-  if (seed) runSeeders(db, { settings, now: now() })
   return db
 }
 

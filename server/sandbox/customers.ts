@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { setFrozen } from '../data/customers.js'
-import type { SandboxOptions } from './index.js'
+import type { SandboxOptions } from './types.js'
 
 /** Freezing and unfreezing a customer, for tests and demos. */
 export async function customersSandbox(app: FastifyInstance, { db }: SandboxOptions): Promise<void> {

@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db/open.js'
-import type { Settings } from '../settings.js'
 import { customersSandbox } from './customers.js'
 import { mapSandbox } from './map.js'
 import { merchantSandbox } from './merchant.js'
 import { oauthSandbox } from './oauth.js'
 import { paymentSandbox } from './payment.js'
 import { smsSandbox } from './sms.js'
+import type { SandboxOptions } from './types.js'
 import { updateSandbox } from './update.js'
-
-export interface SandboxOptions {
-  db: Db
-  settings: Settings
-  now: () => Date
-}
 
 /** What the phone would get from outside services, under /sandbox/; never part of the protocol. */
 export async function sandboxRoutes(app: FastifyInstance, opts: SandboxOptions): Promise<void> {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { likePattern } from '../data/goods.js'
 import { distanceMetres } from '../data/shops.js'
-import type { SandboxOptions } from './index.js'
+import type { SandboxOptions } from './types.js'
 
 // The web map service's gazetteer: the seeded cities and places, reverse geocoding, keyword and
 // nearby search.

@@ -4,7 +4,7 @@ import { acceptOrder, handleRefund, settleOverdue, shipOrder, type ShipRequest }
 import { STATE_LABELS, State, type OrderRow } from '../orders/orders.js'
 import { CARRIERS } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
-import type { SandboxOptions } from './index.js'
+import type { SandboxOptions } from './types.js'
 import { escapeHtml, page, scriptJson } from './payment.js'
 
 function fail(reply: FastifyReply, status: number, message: string) {

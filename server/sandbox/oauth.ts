@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { escapeHtml, sendPage } from '../pages/html.js'
-import type { SandboxOptions } from './index.js'
+import type { SandboxOptions } from './types.js'
 
 // The WeChat and QQ sign-in that the phone's platform would perform.
 

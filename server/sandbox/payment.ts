@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { CHANNELS, parseBillNo, payableOrders, settlePayment } from '../orders/life.js'
 import { yuan } from '../util/money.js'
-import type { SandboxOptions } from './index.js'
+import type { SandboxOptions } from './types.js'
 
 const APP_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/
 const CHANNEL_NAMES: Record<string, string> = { ALI_APP: '支付宝', WX_APP: '微信支付' }

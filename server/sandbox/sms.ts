@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { lastCode, latestCodes } from '../data/sms.js'
 import { escapeHtml, sendPage } from '../pages/html.js'
-import type { SandboxOptions } from './index.js'
+import type { SandboxOptions } from './types.js'
 
 /** The SMS outbox: what the phones would have received. */
 export async function smsSandbox(app: FastifyInstance, { db, now }: SandboxOptions): Promise<void> {

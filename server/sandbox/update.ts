@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { escapeHtml, sendPage } from '../pages/html.js'
-import type { SandboxOptions } from './index.js'
+import type { SandboxOptions } from './types.js'
 
 /** -1, 0 or 1 for dotted versions; parts missing or not numbers count as 0. */
 export function compareVersions(a: string, b: string): number {

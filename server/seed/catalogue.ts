@@ -1,10 +1,10 @@
-import type Database from 'better-sqlite3'
-import type { Rng } from '../../util/rng.js'
-import { addDays, addMinutes, formatTime } from '../../util/time.js'
+import type { Db } from '../db/open.js'
+import type { Rng } from '../util/rng.js'
+import { addDays, addMinutes, formatTime } from '../util/time.js'
 import { CATALOGUE, SPEC_KINDS } from './catalogue-data.js'
 import { REVIEWER_IDS } from './customers.js'
 import { CITIES, SHOPS } from './shops-data.js'
-import type { Seeder } from './index.js'
+import type { Seeder } from './types.js'
 
 const REVIEW_TEXTS: Record<number, readonly string[]> = {
   5: ['非常新鲜，包装很用心，下次还来买！', '品质很好，家里人都说好吃。', '物流很快，收到时还是冰的，赞！',
@@ -42,7 +42,7 @@ export const catalogueSeeder: Seeder = {
   },
 }
 
-function seedCategories(db: Database.Database): void {
+function seedCategories(db: Db): void {
   const insert = db.prepare('INSERT INTO categories (id, parent_id, name, icon, sort) VALUES (?, ?, ?, ?, ?)')
   let id = 1
   CATALOGUE.forEach((top, i) => {
@@ -55,7 +55,7 @@ function seedCategories(db: Database.Database): void {
   })
 }
 
-function seedShops(db: Database.Database, rng: Rng, at: (days: number) => string): void {
+function seedShops(db: Db, rng: Rng, at: (days: number) => string): void {
   const insert = db.prepare(`INSERT INTO shops (id, name, image, phone, province, city, district, address, lng, lat,
     describe, introduction, images, licences, monthly_sale, base_stars, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -76,7 +76,7 @@ function seedShops(db: Database.Database, rng: Rng, at: (days: number) => string
   })
 }
 
-function seedGoods(db: Database.Database, rng: Rng, at: (days: number) => string, now: Date): void {
+function seedGoods(db: Db, rng: Rng, at: (days: number) => string, now: Date): void {
   const insertGoods = db.prepare(`INSERT INTO goods (id, shop_id, category_id, name, subtitle, describe, unit, image,
     freight_fen, sold_number, is_discount, is_hot, is_quality, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -138,7 +138,7 @@ function seedGoods(db: Database.Database, rng: Rng, at: (days: number) => string
   })
 }
 
-function seedCoupons(db: Database.Database, rng: Rng, at: (days: number) => string): void {
+function seedCoupons(db: Db, rng: Rng, at: (days: number) => string): void {
   const insert = db.prepare(`INSERT INTO coupons (shop_id, amount_fen, mini_fen, start_at, closing_at, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`)
   const OFFERS = [[500, 3900], [1000, 6900], [2000, 12900], [3000, 19900], [5000, 29900]] as const
@@ -156,7 +156,7 @@ function seedCoupons(db: Database.Database, rng: Rng, at: (days: number) => stri
   })
 }
 
-function seedBannersAndShortcuts(db: Database.Database, rng: Rng): void {
+function seedBannersAndShortcuts(db: Db, rng: Rng): void {
   const banner = db.prepare('INSERT INTO banners (category_id, type, title, image, content, sort) VALUES (?, ?, ?, ?, ?, ?)')
   const page = db.prepare("INSERT INTO pages (kind, title, body, sort) VALUES ('banner', ?, ?, ?)")
   const shortcut = db.prepare('INSERT INTO shortcuts (category_id, target_id, name, icon, sort) VALUES (?, ?, ?, ?, ?)')

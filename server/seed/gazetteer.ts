@@ -1,5 +1,5 @@
 import { CITIES } from './shops-data.js'
-import type { Seeder } from './index.js'
+import type { Seeder } from './types.js'
 
 // The map sandbox's places: estates, offices, schools, stations, restaurants and shops around the
 // districts of the seeded cities.

@@ -1,4 +1,4 @@
-import type { Seeder } from './index.js'
+import type { Seeder } from './types.js'
 
 // Pages of the service host and the single facts of the market.
 

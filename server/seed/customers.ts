@@ -1,6 +1,6 @@
-import { hashPassword, md5Hex } from '../../util/passwords.js'
-import { addDays, formatTime } from '../../util/time.js'
-import type { Seeder } from './index.js'
+import { hashPassword, md5Hex } from '../util/passwords.js'
+import { addDays, formatTime } from '../util/time.js'
+import type { Seeder } from './types.js'
 
 /** The demo customer is always id 1; reviewers follow it. */
 export const DEMO_CID = 1

@@ -1,7 +1,7 @@
-import { addMessage } from '../../data/messages.js'
-import { addDays, addMinutes, formatTime } from '../../util/time.js'
+import { addMessage } from '../data/messages.js'
+import { addDays, addMinutes, formatTime } from '../util/time.js'
 import { DEMO_CID } from './customers.js'
-import type { Seeder } from './index.js'
+import type { Seeder } from './types.js'
 
 const GENERAL_MESSAGES = [
   ['欢迎加入青禾集市', '新人礼包已到账，快去领取店铺优惠券吧！', true],

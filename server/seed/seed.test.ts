@@ -2,9 +2,9 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { testSettings } from '../settings.js'
-import { openDatabase } from './open.js'
-import { runSeeders } from './seed/index.js'
+import { openDatabase } from '../db/open.js'
+import { testSettings, type Settings } from '../settings.js'
+import { runSeeders } from './index.js'
 
 const dirs: string[] = []
 afterEach(() => { for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true }) })
@@ -17,16 +17,22 @@ function tempFile(): string {
 
 const NOW = () => new Date(2025, 5, 15, 10, 0, 0)
 
+function openSeeded(file: string, settings: Settings) {
+  const db = openDatabase(file)
+  runSeeders(db, { settings, now: NOW() })
+  return db
+}
+
 describe('opening the database', () => {
   // guards against a second start reseeding over the customers' data
   it('a second open keeps the data and seeds nothing again', () => {
     const file = tempFile()
     const settings = testSettings()
-    const first = openDatabase({ file, settings, now: NOW })
+    const first = openSeeded(file, settings)
     first.prepare('DELETE FROM cart_lines').run()
     const goods = (first.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n
     first.close()
-    const second = openDatabase({ file, settings, now: NOW })
+    const second = openSeeded(file, settings)
     expect((second.prepare('SELECT COUNT(*) AS n FROM cart_lines').get() as { n: number }).n).toBe(0)
     expect((second.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n).toBe(goods)
     second.close()
@@ -35,7 +41,7 @@ describe('opening the database', () => {
   it('seeds the same market every time', () => {
     const settings = testSettings()
     const dump = () => {
-      const db = openDatabase({ file: ':memory:', settings, now: NOW })
+      const db = openSeeded(':memory:', settings)
       const rows = db.prepare('SELECT g.id, g.name, g.shop_id, s.val, s.price_fen, s.stock FROM goods g JOIN specifications s ON s.goods_id = g.id ORDER BY s.id').all()
       db.close()
       return rows
@@ -44,7 +50,7 @@ describe('opening the database', () => {
   })
 
   it('has the market the demo needs', () => {
-    const db = openDatabase({ file: ':memory:', settings: testSettings(), now: NOW })
+    const db = openSeeded(':memory:', testSettings())
     const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n
     expect(count('SELECT COUNT(*) AS n FROM categories WHERE parent_id IS NULL')).toBe(12)
     expect(count('SELECT COUNT(*) AS n FROM shops')).toBe(20)
@@ -58,7 +64,7 @@ describe('opening the database', () => {
   })
 
   it('a seeder added later runs once on an existing database', () => {
-    const db = openDatabase({ file: ':memory:', settings: testSettings(), now: NOW })
+    const db = openSeeded(':memory:', testSettings())
     let runs = 0
     const late = { name: 'late', run: () => { runs++ } }
     runSeeders(db, { settings: testSettings(), now: NOW() }, [late])

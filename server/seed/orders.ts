@@ -1,15 +1,15 @@
-import type Database from 'better-sqlite3'
-import { insertAddress, type AddressRow } from '../../orders/addresses.js'
-import { afterCoupon } from '../../orders/amounts.js'
-import { freightFen } from '../../orders/freight.js'
+import type { Db } from '../db/open.js'
+import { insertAddress, type AddressRow } from '../orders/addresses.js'
+import { afterCoupon } from '../orders/amounts.js'
+import { freightFen } from '../orders/freight.js'
 import {
   State, addOrderMessage, insertOrder, paidMessage, refundedMessage, refusedMessage, type OrderRow,
-} from '../../orders/orders.js'
-import { CARRIERS, addTraces, makeTrackingNo, plannedTraces, signedTrace } from '../../orders/tracking.js'
-import type { Rng } from '../../util/rng.js'
-import { addMinutes, formatTime } from '../../util/time.js'
+} from '../orders/orders.js'
+import { CARRIERS, addTraces, makeTrackingNo, plannedTraces, signedTrace } from '../orders/tracking.js'
+import type { Rng } from '../util/rng.js'
+import { addMinutes, formatTime } from '../util/time.js'
 import { DEMO_CID } from './customers.js'
-import type { Seeder } from './index.js'
+import type { Seeder } from './types.js'
 
 const HOUR = 60
 const DAY = 24 * HOUR
@@ -110,7 +110,7 @@ interface SeedOrderInput {
   now: Date
 }
 
-function seedOrder(db: Database.Database, rng: Rng, { plan, lines, address, invoiceId, combinedIds, at, now }: SeedOrderInput): void {
+function seedOrder(db: Db, rng: Rng, { plan, lines, address, invoiceId, combinedIds, at, now }: SeedOrderInput): void {
   const shop = db.prepare('SELECT id, name, lng, lat, city, district FROM shops WHERE id = ?').get(plan.shop) as
     { id: number; name: string; lng: number; lat: number; city: string; district: string }
   const goodsFen = lines.reduce((sum, l) => sum + l.offer.price_fen * l.number, 0)
@@ -219,13 +219,13 @@ function seedOrder(db: Database.Database, rng: Rng, { plan, lines, address, invo
 }
 
 /** A coupon of the shop that the goods reach, usable now. */
-function usableCouponFor(db: Database.Database, shopId: number, goodsFen: number) {
+function usableCouponFor(db: Db, shopId: number, goodsFen: number) {
   return db.prepare(`SELECT id, amount_fen FROM coupons WHERE shop_id = ? AND mini_fen <= ? AND amount_fen < ?
     ORDER BY amount_fen DESC LIMIT 1`).get(shopId, goodsFen, goodsFen) as { id: number; amount_fen: number } | undefined
 }
 
 /** The still valid coupons of the shops near the default address, so checkout there has some to offer. */
-function receiveMoreCoupons(db: Database.Database, at: (minutesAgo: number) => string): void {
+function receiveMoreCoupons(db: Db, at: (minutesAgo: number) => string): void {
   const open = db.prepare(`SELECT c.id FROM coupons c JOIN shops s ON s.id = c.shop_id
     WHERE s.city = '杭州市' AND c.start_at <= ? AND c.closing_at >= ?
       AND NOT EXISTS (SELECT 1 FROM customer_coupons cc WHERE cc.cid = ? AND cc.coupon_id = c.id)
