@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { lastCode } from '../data/sms.js'
-import { createTestApp, type TestApp } from '../test-helper.js'
+import { createTestApp, type TestApp } from '../test/test-app.js'
 import { md5Hex } from '../util/passwords.js'
 
 let t: TestApp

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '../test-helper.js'
+import { createTestApp, type TestApp } from '../test/test-app.js'
 
 let t: TestApp
 beforeEach(async () => { t = await createTestApp() })

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   addToCart, buyNow, buyNowRecord, cartRecord, freightFor, giveCoupon, newShopper, offers, orderRow, stockOf,
   text2, type Shopper,
-} from '../orders/testing.js'
-import { createTestApp, type TestApp } from '../test-helper.js'
+} from '../test/orders.js'
+import { createTestApp, type TestApp } from '../test/test-app.js'
 
 let t: TestApp
 let me: Shopper & { addressId: number }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { addMessage } from '../data/messages.js'
-import { createTestApp, type TestApp } from '../test-helper.js'
+import { createTestApp, type TestApp } from '../test/test-app.js'
 
 let t: TestApp
 beforeAll(async () => { t = await createTestApp() })

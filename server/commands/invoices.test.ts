@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { newShopper, type Shopper } from '../orders/testing.js'
-import { createTestApp, type TestApp } from '../test-helper.js'
+import { newShopper, type Shopper } from '../test/orders.js'
+import { createTestApp, type TestApp } from '../test/test-app.js'
 
 let t: TestApp
 let me: Shopper

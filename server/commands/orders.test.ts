@@ -5,8 +5,8 @@ import { State } from '../orders/orders.js'
 import {
   addToCart, buyNow, cartRecord, giveCoupon, merchant, newShopper, offers, orderRow, pay, stockOf, type Offer,
   type Shopper,
-} from '../orders/testing.js'
-import { createTestApp, type TestApp } from '../test-helper.js'
+} from '../test/orders.js'
+import { createTestApp, type TestApp } from '../test/test-app.js'
 import { filesDir } from '../uploads.js'
 import { addDays, formatTime } from '../util/time.js'
 

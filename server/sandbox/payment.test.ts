@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { APP_ID } from '../orders/testing.js'
-import { createTestApp, type TestApp } from '../test-helper.js'
+import { APP_ID } from '../test/orders.js'
+import { createTestApp, type TestApp } from '../test/test-app.js'
 
 let t: TestApp
 beforeAll(async () => { t = await createTestApp() })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '../test-helper.js'
+import { createTestApp, type TestApp } from '../test/test-app.js'
 import { DEMO_CID } from './customers.js'
 
 let t: TestApp

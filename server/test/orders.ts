@@ -1,7 +1,7 @@
 // Fixtures for the order tests: customers, goods on offer and the client's side of checkout.
 import { issueToken } from '../data/tokens.js'
 import type { Db } from '../db/open.js'
-import type { TestApp } from '../test-helper.js'
+import type { TestApp } from './test-app.js'
 import { formatTime } from '../util/time.js'
 
 export type Caller = (record: Record<string, unknown>) => Promise<Record<string, unknown>>
