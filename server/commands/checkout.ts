@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto'
 import { Type } from '@sinclair/typebox'
+import { usableCoupons } from '../data/coupons.js'
 import type { Db } from '../db/open.js'
 import { findAddress, type AddressRow } from '../orders/addresses.js'
 import { clientFen } from '../orders/amounts.js'
 import { paging } from '../orders/paging.js'
 import {
-  findGoods, findSpec, groupFreightFen, placeOrders, usableCoupons, type GroupClaim,
+  findGoods, findSpec, groupFreightFen, placeOrders, type GroupClaim,
 } from '../orders/place.js'
 import { yuan } from '../util/money.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'

@@ -1,9 +1,14 @@
 import { Type } from '@sinclair/typebox'
-import { couponById, couponEntry, openCoupons, receiveCoupon as receive, receivedCouponIds, shopById } from '../data/shops.js'
-import { formatTime } from '../util/time.js'
+import { couponById, couponStage, openCoupons, receiveCoupon as receive, receivedCouponIds, type CouponRow } from '../data/coupons.js'
+import { shopById } from '../data/shops.js'
+import { yuan } from '../util/money.js'
 import { Id, MaybeId, Optional } from './fields.js'
 import { command } from './registry.js'
 import { refuse } from '../result.js'
+
+function couponEntry(c: CouponRow) {
+  return { id: c.id, amount: yuan(c.amount_fen), miniPurchase: yuan(c.mini_fen), closingDate: c.closing_at }
+}
 
 export const couponList = command('couponList', Type.Object({
   id: Id,
@@ -23,9 +28,9 @@ export const receiveCoupon = command('receiveCoupon', Type.Object({
 }), ({ id, cid }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const coupon = couponById(ctx.db, id)
-  const t = formatTime(ctx.now())
-  if (!coupon || coupon.start_at > t) refuse('优惠券不存在')
-  if (coupon.closing_at < t) refuse('优惠券已过期')
+  const stage = coupon ? couponStage(coupon, ctx.now()) : 'early'
+  if (!coupon || stage === 'early') refuse('优惠券不存在')
+  if (stage === 'closed') refuse('优惠券已过期')
   if (!receive(ctx.db, customer.id, coupon.id, ctx.now())) refuse('您已领取过该优惠券')
   return { resultNote: '领取成功' }
 })

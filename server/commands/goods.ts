@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { goodsById, goodsReviews, isFollowedGoods, picturesOf, specsOf } from '../data/goods.js'
-import { openCoupons, setFollowGoods } from '../data/shops.js'
+import { openCoupons } from '../data/coupons.js'
+import { setFollowGoods } from '../data/shops.js'
 import { yuan } from '../util/money.js'
 import { Flag, Id, MaybeId, Optional, PageNow } from './fields.js'
 import { command } from './registry.js'

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox'
+import { openCoupons } from '../data/coupons.js'
 import { likePattern, shopReviews } from '../data/goods.js'
 import {
-  allShops, distanceMetres, isFollowedShop, openCoupons, setFollowShop, shopById, shopItem,
+  allShops, distanceMetres, isFollowedShop, setFollowShop, shopById, shopItem,
   shopsByName, starsText, type ShopRow,
 } from '../data/shops.js'
 import { yuan } from '../util/money.js'

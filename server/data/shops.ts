@@ -1,5 +1,4 @@
 import type { Db } from '../db/open.js'
-import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
 
 export interface ShopRow {
@@ -69,41 +68,6 @@ export function shopItem(row: ShopRow, spacing?: number) {
 
 export function isFollowedShop(db: Db, cid: number, shopId: number): boolean {
   return db.prepare('SELECT 1 FROM shop_favourites WHERE cid = ? AND shop_id = ?').get(cid, shopId) !== undefined
-}
-
-export interface CouponRow {
-  id: number
-  shop_id: number
-  amount_fen: number
-  mini_fen: number
-  closing_at: string
-}
-
-/** Coupons a shop offers now: started and not yet closed; the largest first. */
-export function openCoupons(db: Db, shopId: number, now: Date): CouponRow[] {
-  const t = formatTime(now)
-  return db.prepare(`SELECT id, shop_id, amount_fen, mini_fen, closing_at FROM coupons
-    WHERE shop_id = ? AND start_at <= ? AND closing_at >= ? ORDER BY amount_fen DESC, id`).all(shopId, t, t) as CouponRow[]
-}
-
-export function couponById(db: Db, id: number): (CouponRow & { start_at: string }) | undefined {
-  return db.prepare('SELECT id, shop_id, amount_fen, mini_fen, start_at, closing_at FROM coupons WHERE id = ?')
-    .get(id) as (CouponRow & { start_at: string }) | undefined
-}
-
-export function receivedCouponIds(db: Db, cid: number, shopId: number): Set<number> {
-  const rows = db.prepare(`SELECT cc.coupon_id FROM customer_coupons cc JOIN coupons c ON c.id = cc.coupon_id
-    WHERE cc.cid = ? AND c.shop_id = ?`).all(cid, shopId) as { coupon_id: number }[]
-  return new Set(rows.map((r) => r.coupon_id))
-}
-
-export function receiveCoupon(db: Db, cid: number, couponId: number, now: Date): boolean {
-  return db.prepare('INSERT OR IGNORE INTO customer_coupons (cid, coupon_id, received_at) VALUES (?, ?, ?)')
-    .run(cid, couponId, formatTime(now)).changes > 0
-}
-
-export function couponEntry(c: CouponRow) {
-  return { id: c.id, amount: yuan(c.amount_fen), miniPurchase: yuan(c.mini_fen), closingDate: c.closing_at }
 }
 
 /** Followed goods or shops change in one statement each; both directions are idempotent. */

@@ -1,7 +1,7 @@
 import { Refusal, refuse } from '../result.js'
 import type { Db } from '../db/open.js'
 import { createRng } from '../util/rng.js'
-import { addDays, formatTime } from '../util/time.js'
+import { addDays, formatTime, parseTime } from '../util/time.js'
 import {
   State, addOrderMessage, findOrder, linesOf, moveOrder, paidMessage, refundedMessage, refusedMessage, releaseOrder,
   requireState, shopNameOf, type OrderRow,
@@ -17,13 +17,6 @@ import {
 export const PAY_WITHIN_DAYS = 1
 export const RECEIVE_WITHIN_DAYS = 15
 
-function timeOf(text: string): Date {
-  const [d, t] = text.split(' ') as [string, string]
-  const [y, mo, da] = d.split('-').map(Number) as [number, number, number]
-  const [h, mi, se] = (t ?? '00:00:00').split(':').map(Number) as [number, number, number]
-  return new Date(y, mo - 1, da, h, mi, se)
-}
-
 /** Cancels the unpaid orders and confirms the shipped ones whose time ran out; run before orders are read or moved. */
 export function settleOverdue(db: Db, now: Date, cid?: number): void {
   const mine = cid === undefined ? '' : ' AND cid = ?'
@@ -36,11 +29,11 @@ export function settleOverdue(db: Db, now: Date, cid?: number): void {
   db.transaction(() => {
     for (const order of unpaid) {
       moveOrder(db, order, State.CANCELLED, {
-        cancel_time: formatTime(addDays(timeOf(order.create_time), PAY_WITHIN_DAYS)), reason: '超时未支付，订单已自动取消',
+        cancel_time: formatTime(addDays(parseTime(order.create_time)!, PAY_WITHIN_DAYS)), reason: '超时未支付，订单已自动取消',
       })
       releaseOrder(db, order, { coupon: true })
     }
-    for (const order of shipped) receiveOrder(db, order, addDays(timeOf(order.send_time!), RECEIVE_WITHIN_DAYS))
+    for (const order of shipped) receiveOrder(db, order, addDays(parseTime(order.send_time!)!, RECEIVE_WITHIN_DAYS))
   })()
 }
 

@@ -1,6 +1,7 @@
 import { refuse } from '../result.js'
 import type { Db } from '../db/open.js'
 import { yuan } from '../util/money.js'
+import { giveBackCoupon } from '../data/coupons.js'
 import { addMessage } from '../data/messages.js'
 import { setOrderCounter } from '../data/order-counts.js'
 
@@ -147,8 +148,7 @@ export function releaseOrder(db: Db, order: OrderRow, { coupon }: { coupon: bool
   const back = db.prepare('UPDATE specifications SET stock = stock + ? WHERE id = ?')
   for (const line of linesOf(db, order.id)) back.run(line.number, line.spec_id)
   if (coupon && order.coupon_id !== null) {
-    db.prepare('UPDATE customer_coupons SET used_at = NULL, order_id = NULL WHERE cid = ? AND coupon_id = ? AND order_id = ?')
-      .run(order.cid, order.coupon_id, order.id)
+    giveBackCoupon(db, order.cid, order.coupon_id, order.id)
   }
 }
 

@@ -1,4 +1,5 @@
 import { refuse } from '../result.js'
+import { heldCoupon, isCouponOpen, useCoupon } from '../data/coupons.js'
 import type { Db } from '../db/open.js'
 import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
@@ -57,36 +58,6 @@ export function groupFreightFen(db: Db, address: AddressRow, first: { goods: Goo
     thresholdFen: first.goods.freight_fen,
     lineFen: first.priceFen * first.number,
   })
-}
-
-// coupon times may be dates or date-times; a date's last day counts to its end
-const CLOSES = `(CASE WHEN length(c.closing_at) = 10 THEN c.closing_at || ' 23:59:59' ELSE c.closing_at END)`
-
-export interface HeldCouponRow {
-  id: number
-  shop_id: number
-  amount_fen: number
-  mini_fen: number
-  closing_at: string
-  used_at: string | null
-  usable: number
-}
-
-/** A coupon the customer received, with whether it is within its days now. */
-export function heldCoupon(db: Db, cid: number, couponId: number, now: Date): HeldCouponRow | undefined {
-  return db.prepare(`SELECT c.id, c.shop_id, c.amount_fen, c.mini_fen, c.closing_at, cc.used_at,
-      (c.start_at <= @now AND ${CLOSES} >= @now) AS usable
-    FROM customer_coupons cc JOIN coupons c ON c.id = cc.coupon_id
-    WHERE cc.cid = @cid AND c.id = @couponId`).get({ cid, couponId, now: formatTime(now) }) as HeldCouponRow | undefined
-}
-
-/** The customer's received coupons of a shop that can still be used, soonest to expire first. */
-export function usableCoupons(db: Db, cid: number, shopId: number, now: Date): HeldCouponRow[] {
-  return db.prepare(`SELECT c.id, c.shop_id, c.amount_fen, c.mini_fen, c.closing_at, cc.used_at, 1 AS usable
-    FROM customer_coupons cc JOIN coupons c ON c.id = cc.coupon_id
-    WHERE cc.cid = @cid AND c.shop_id = @shopId AND cc.used_at IS NULL
-      AND c.start_at <= @now AND ${CLOSES} >= @now
-    ORDER BY ${CLOSES}, c.amount_fen DESC, c.id`).all({ cid, shopId, now: formatTime(now) }) as HeldCouponRow[]
 }
 
 /** One shop's part of a submission, with the amounts the client computed (in fen). */
@@ -148,10 +119,10 @@ export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: numbe
     if (g.couponId !== null) {
       if (couponsSeen.has(g.couponId)) refuse('同一张优惠券只能使用一次')
       couponsSeen.add(g.couponId)
-      const coupon = heldCoupon(db, s.cid, g.couponId, now)
+      const coupon = heldCoupon(db, s.cid, g.couponId)
       if (!coupon) refuse('您没有领取该优惠券')
       if (coupon.used_at !== null) refuse('该优惠券已使用')
-      if (!coupon.usable) refuse('该优惠券不在有效期内')
+      if (!isCouponOpen(coupon, now)) refuse('该优惠券不在有效期内')
       if (coupon.shop_id !== shop.id) refuse(`该优惠券不能在「${shop.name}」使用`)
       if (goodsFen < coupon.mini_fen) refuse(`该优惠券需满${yuan(coupon.mini_fen)}元可用`)
       if (g.couponFen !== coupon.amount_fen) refuse(`优惠券金额不符：应为${money(coupon.amount_fen)}`)
@@ -206,8 +177,7 @@ export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: numbe
       createTime: time,
     })
     if (p.couponId !== null) {
-      db.prepare('UPDATE customer_coupons SET used_at = ?, order_id = ? WHERE cid = ? AND coupon_id = ? AND used_at IS NULL')
-        .run(time, id, s.cid, p.couponId)
+      useCoupon(db, s.cid, p.couponId, id, now)
     }
     if (s.fromCart) {
       const settle = db.prepare('DELETE FROM cart_lines WHERE cid = ? AND goods_id = ? AND spec_id = ?')

@@ -1,3 +1,4 @@
+import { isCouponOpen } from '../data/coupons.js'
 import { addMessage } from '../data/messages.js'
 import { addDays, addMinutes, formatTime } from '../util/time.js'
 import { DEMO_CID } from './customers.js'
@@ -35,9 +36,10 @@ export const demoSeeder: Seeder = {
     const cart = [goods[0]!, goods[1]!, goods[Math.floor(goods.length / 2)]!, goods[goods.length - 3]!]
     const addLine = db.prepare('INSERT INTO cart_lines (cid, goods_id, spec_id, number, created_at) VALUES (?, ?, ?, ?, ?)')
     cart.forEach((g, i) => addLine.run(DEMO_CID, g.id, g.spec_id, 1 + (i % 2), at(-i)))
-    const coupons = db.prepare(`SELECT c.id FROM coupons c JOIN goods g ON g.shop_id = c.shop_id
-      WHERE g.id IN (?, ?, ?, ?) AND c.closing_at > ? GROUP BY c.id ORDER BY c.id LIMIT 4`)
-      .all(...cart.map((g) => g.id), at(0)) as { id: number }[]
+    const coupons = (db.prepare(`SELECT c.id, c.start_at, c.closing_at FROM coupons c JOIN goods g ON g.shop_id = c.shop_id
+      WHERE g.id IN (?, ?, ?, ?) GROUP BY c.id ORDER BY c.id`)
+      .all(...cart.map((g) => g.id)) as { id: number; start_at: string; closing_at: string }[])
+      .filter((c) => isCouponOpen(c, now)).slice(0, 4)
     const receive = db.prepare('INSERT INTO customer_coupons (cid, coupon_id, received_at) VALUES (?, ?, ?)')
     for (const c of coupons) receive.run(DEMO_CID, c.id, at(-2))
 

@@ -1,3 +1,4 @@
+import { isCouponOpen } from '../data/coupons.js'
 import type { Db } from '../db/open.js'
 import { insertAddress, type AddressRow } from '../orders/addresses.js'
 import { afterCoupon } from '../orders/amounts.js'
@@ -90,7 +91,7 @@ export const ordersSeeder: Seeder = {
       if (lines.length === 0) continue
       seedOrder(db, rng, { plan, lines, address, invoiceId, combinedIds, at, now })
     }
-    receiveMoreCoupons(db, at)
+    receiveMoreCoupons(db, now, at)
   },
 }
 
@@ -225,11 +226,12 @@ function usableCouponFor(db: Db, shopId: number, goodsFen: number) {
 }
 
 /** The still valid coupons of the shops near the default address, so checkout there has some to offer. */
-function receiveMoreCoupons(db: Db, at: (minutesAgo: number) => string): void {
-  const open = db.prepare(`SELECT c.id FROM coupons c JOIN shops s ON s.id = c.shop_id
-    WHERE s.city = '杭州市' AND c.start_at <= ? AND c.closing_at >= ?
+function receiveMoreCoupons(db: Db, now: Date, at: (minutesAgo: number) => string): void {
+  const open = (db.prepare(`SELECT c.id, c.start_at, c.closing_at FROM coupons c JOIN shops s ON s.id = c.shop_id
+    WHERE s.city = '杭州市'
       AND NOT EXISTS (SELECT 1 FROM customer_coupons cc WHERE cc.cid = ? AND cc.coupon_id = c.id)
-    ORDER BY c.shop_id, c.amount_fen LIMIT 4`).all(at(0), at(0), DEMO_CID) as { id: number }[]
+    ORDER BY c.shop_id, c.amount_fen`).all(DEMO_CID) as { id: number; start_at: string; closing_at: string }[])
+    .filter((c) => isCouponOpen(c, now)).slice(0, 4)
   const receive = db.prepare('INSERT INTO customer_coupons (cid, coupon_id, received_at) VALUES (?, ?, ?)')
   open.forEach((c, i) => receive.run(DEMO_CID, c.id, at((3 + i) * DAY)))
 }

@@ -15,7 +15,7 @@ function tempFile(): string {
   return path.join(dir, 'market.db')
 }
 
-const NOW = () => new Date(2025, 5, 15, 10, 0, 0)
+const NOW = () => new Date('2025-06-15T10:00:00+08:00')
 
 function openSeeded(file: string, settings: Settings) {
   const db = openDatabase(file)

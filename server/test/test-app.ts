@@ -27,7 +27,8 @@ export interface TestApp {
   close(): Promise<void>
 }
 
-export const FIXED_NOW = new Date(2025, 5, 15, 10, 0, 0)
+// a moment of the market's time, so that every text time reads the same on any host
+export const FIXED_NOW = new Date('2025-06-15T10:00:00+08:00')
 
 /** A seeded app on an in-memory database with its files in a temporary folder, for `app.inject`. */
 export async function createTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
