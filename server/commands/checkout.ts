@@ -4,7 +4,7 @@ import { usableCoupons } from '../data/coupons.js'
 import type { Db } from '../db/open.js'
 import { findAddress, type AddressRow } from '../orders/addresses.js'
 import { clientFen } from '../orders/amounts.js'
-import { paging } from '../orders/paging.js'
+import { pageOf } from '../util/paging.js'
 import {
   findGoods, findSpec, groupFreightFen, placeOrders, type GroupClaim,
 } from '../orders/place.js'
@@ -94,7 +94,7 @@ export const myCoupon = command('myCoupon', Type.Object({
 }), ({ cid, sid, pageNow = 1 }, ctx) => {
   ctx.requireCustomer(cid)
   const all = usableCoupons(ctx.db, cid, sid, ctx.now())
-  const page = paging(all.length, pageNow, 50)
+  const page = pageOf(all.length, pageNow, 50, 'empty')
   return {
     dataList: all.slice(page.offset, page.offset + page.limit).map((c) => ({
       id: c.id,

@@ -18,7 +18,7 @@ export const goodsCollection = command('goodsCollection', Type.Object({
   pageNow: Optional(PageNow),
 }), ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
-  const page = pageOf(count(ctx.db, 'goods_favourites', customer.id), pageNow, FAVOURITES_PAGE_SIZE)
+  const page = pageOf(count(ctx.db, 'goods_favourites', customer.id), pageNow, FAVOURITES_PAGE_SIZE, 'last page')
   const rows = ctx.db.prepare(`SELECT g.id, g.image, g.name, g.sold_number, s.price_fen, s.original_price_fen
     FROM goods_favourites f JOIN goods g ON g.id = f.goods_id
     JOIN specifications s ON s.id = (SELECT x.id FROM specifications x WHERE x.goods_id = g.id ORDER BY x.stock = 0, x.sort LIMIT 1)
@@ -38,7 +38,7 @@ export const shopCollection = command('shopCollection', Type.Object({
   pageNow: Optional(PageNow),
 }), ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
-  const page = pageOf(count(ctx.db, 'shop_favourites', customer.id), pageNow, FAVOURITES_PAGE_SIZE)
+  const page = pageOf(count(ctx.db, 'shop_favourites', customer.id), pageNow, FAVOURITES_PAGE_SIZE, 'last page')
   const rows = ctx.db.prepare(`SELECT s.id, s.image, s.name, s.city, s.monthly_sale,
       COALESCE((SELECT AVG(r.stars) FROM goods_reviews r WHERE r.shop_id = s.id AND r.deleted = 0), s.base_stars) AS stars
     FROM shop_favourites f JOIN shops s ON s.id = f.shop_id

@@ -30,7 +30,7 @@ export const infoList = command('infoList', Type.Object({
 }), ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const first = messagesPage(ctx.db, customer.id, 1)
-  const page = pageOf(first.total, pageNow, 10)
+  const page = pageOf(first.total, pageNow, 10, 'last page')
   const { rows } = page.pageNow === 1 ? first : messagesPage(ctx.db, customer.id, page.pageNow)
   return {
     dataList: rows.map((m) => ({

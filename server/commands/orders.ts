@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox'
 import {
   State, findOrder, linesOf, moveOrder, releaseOrder, requireState, type OrderRow,
 } from '../orders/orders.js'
-import { paging } from '../orders/paging.js'
+import { pageOf } from '../util/paging.js'
 import { receiveOrder, settleOverdue } from '../orders/life.js'
 import { shipmentOf } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
@@ -43,7 +43,7 @@ export const myOrder = command('myOrder', Type.Object({
   const where = `o.cid = ? AND o.deleted = 0${states ? ` AND o.status IN (${states.map(() => '?').join(', ')})` : ''}`
   const params = [cid, ...(states ?? [])]
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as { n: number }
-  const page = paging(n, pageNow, PAGE_SIZE)
+  const page = pageOf(n, pageNow, PAGE_SIZE, 'empty')
   const rows = ctx.db.prepare(`SELECT o.id, o.status, s.image AS simage, s.name AS sname, o.create_time, o.final_fen,
       (SELECT COALESCE(SUM(number), 0) FROM order_lines WHERE order_id = o.id) AS number
     FROM orders o JOIN shops s ON s.id = o.shop_id

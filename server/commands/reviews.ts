@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { Type } from '@sinclair/typebox'
 import { State, linesOf, moveOrder, requireState } from '../orders/orders.js'
-import { paging } from '../orders/paging.js'
+import { pageOf } from '../util/paging.js'
 import { filesDir } from '../uploads.js'
 import { formatTime } from '../util/time.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
@@ -68,7 +68,7 @@ export const evaluteList = command('evaluteList', Type.Object({
 }), ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods_reviews WHERE cid = ? AND deleted = 0').get(cid) as { n: number }
-  const page = paging(n, pageNow, PAGE_SIZE)
+  const page = pageOf(n, pageNow, PAGE_SIZE, 'empty')
   const rows = ctx.db.prepare(`SELECT r.id, r.stars, r.created_at, r.content, r.images, s.id AS sid, s.image AS simg, s.name AS sname
     FROM goods_reviews r JOIN shops s ON s.id = r.shop_id
     WHERE r.cid = ? AND r.deleted = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)

@@ -29,7 +29,7 @@ export const selectShopByName = command('selectShopByName', Type.Object({
   const pattern = likePattern(text)
   const { total } = shopsByName(ctx.db, pattern, orderType, 0, 0)
   if (total === 0) refuse('暂没有搜索的商家', Result.EMPTY)
-  const page = pageOf(total, pageNow, SHOP_PAGE_SIZE)
+  const page = pageOf(total, pageNow, SHOP_PAGE_SIZE, 'last page')
   const { rows } = shopsByName(ctx.db, pattern, orderType, page.limit, page.offset)
   // no position comes with a search, so no distance is given
   return { dataList: rows.map((r) => shopItem(r)), totalPage: page.totalPage }
@@ -47,7 +47,7 @@ export const nearbyShop = command('nearbyShop', Type.Object({
     .map((s) => ({ shop: s, spacing: distanceMetres(lon, lat, s.lng, s.lat) }))
     .filter((s) => s.spacing <= NEARBY_RADIUS_M)
     .sort((a, b) => a.spacing - b.spacing || a.shop.id - b.shop.id)
-  const page = pageOf(near.length, pageNow, SHOP_PAGE_SIZE)
+  const page = pageOf(near.length, pageNow, SHOP_PAGE_SIZE, 'last page')
   return {
     dataList: near.slice(page.offset, page.offset + page.limit).map((s) => shopItem(s.shop, s.spacing)),
     totalPage: page.totalPage,

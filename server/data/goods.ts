@@ -60,7 +60,7 @@ export interface GoodsFilter {
 export function goodsPage(db: Db, filter: GoodsFilter, orderType: number, pageNow: number, size = GOODS_PAGE_SIZE) {
   const where = `g.on_sale = 1 AND (${filter.where})`
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${where}`).get(...filter.params) as { n: number }).n
-  const page = pageOf(total, pageNow, size)
+  const page = pageOf(total, pageNow, size, 'last page')
   const rows = db.prepare(`${SUMMARY} WHERE ${where} ORDER BY ${ORDER_BY[orderType] ?? ORDER_BY[0]} LIMIT ? OFFSET ?`)
     .all(...filter.params, page.limit, page.offset) as GoodsRow[]
   return { total, totalPage: page.totalPage, dataList: rows.map(goodsItem) }
@@ -148,7 +148,7 @@ export interface ReviewRow {
 
 function reviewPage(db: Db, column: 'goods_id' | 'shop_id', id: number, pageNow: number) {
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods_reviews WHERE ${column} = ? AND deleted = 0`).get(id) as { n: number }).n
-  const page = pageOf(total, pageNow, REVIEW_PAGE_SIZE)
+  const page = pageOf(total, pageNow, REVIEW_PAGE_SIZE, 'last page')
   const rows = db.prepare(`SELECT r.id, r.stars, r.content, r.images, r.created_at, c.nick_name, c.head_image
     FROM goods_reviews r JOIN customers c ON c.id = r.cid
     WHERE r.${column} = ? AND r.deleted = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)

@@ -1,13 +1,19 @@
-/** One page of a list: a page past the end answers the last page, so a list never ends in an empty reply. */
+/** What a page asked for past the last one answers: the last page again, or no items. */
+export type PastTheEnd = 'last page' | 'empty'
+
+/** One page of a list: the items to read and the page count. */
 export interface Page {
   limit: number
   offset: number
   totalPage: number
+  /** the page answered: the one asked for, or the last one when that is what past the end gives */
   pageNow: number
 }
 
-export function pageOf(total: number, pageNow: number, size: number): Page {
+/** Fixed-size pages; an empty list still has one (empty) page, and a page below 1 reads as 1. */
+export function pageOf(total: number, pageNow: number, size: number, pastTheEnd: PastTheEnd): Page {
   const totalPage = Math.max(1, Math.ceil(total / size))
-  const page = Math.min(Math.max(1, pageNow), totalPage)
+  const asked = Math.max(1, pageNow)
+  const page = pastTheEnd === 'last page' ? Math.min(asked, totalPage) : asked
   return { limit: size, offset: (page - 1) * size, totalPage, pageNow: page }
 }
