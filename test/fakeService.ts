@@ -1,7 +1,7 @@
-import type { ServiceClient, UploadReply } from '@/service/client'
+import type { RawOutcome, ServiceTransport } from '@/service/client'
 import type { CommandRecord } from '@/service/record'
-import { serviceOf } from '@/service/record'
-import type { ServiceOutcome, ServiceResponse } from '@/service/response'
+import { serviceOf, wireRecord } from '@/service/record'
+import type { ServiceResponse } from '@/service/response'
 
 /** A scripted reply body: the outcome fields plus whatever the command answers. */
 export type ScriptReply = ServiceResponse | (ServiceResponse & { [field: string]: unknown })
@@ -14,13 +14,15 @@ export type ScriptedAnswer =
   | { transport: 'never' }
   /** settles when the test calls `release()` on the returned handle: a late reply */
   | Deferred
-  | ((record: Record<string, unknown>) => ScriptReply | { transport: 'failure' })
+  /** any JSON value as the body, however malformed */
+  | { raw: unknown }
+  | ((record: Record<string, unknown>) => ScriptReply | { transport: 'failure' } | { raw: unknown })
 
 export class Deferred {
-  settle!: (outcome: ServiceOutcome) => void
-  readonly promise = new Promise<ServiceOutcome>((resolve) => (this.settle = resolve))
-  reply(reply: ScriptReply): void {
-    this.settle({ ok: true, reply })
+  settle!: (outcome: RawOutcome) => void
+  readonly promise = new Promise<RawOutcome>((resolve) => (this.settle = resolve))
+  reply(reply: ScriptReply | unknown): void {
+    this.settle({ ok: true, body: reply })
   }
   fail(): void {
     this.settle({ ok: false })
@@ -30,11 +32,16 @@ export class Deferred {
 export const deferred = () => new Deferred()
 export const transportFailure = { transport: 'failure' } as const
 export const noAnswer = { transport: 'never' } as const
+export const rawBody = (body: unknown) => ({ raw: body })
 
 /** cmd → one answer used for every request, or a list used in order (the last repeats). */
 export type ServiceScript = Record<string, ScriptedAnswer | ScriptedAnswer[]>
 
-export interface FakeService extends ServiceClient {
+/**
+ * The wire under the app's decoding service client: it records what the screens send and answers from a script,
+ * so scripted replies go through the same decoders and frozen-account rule as real ones.
+ */
+export interface FakeService extends ServiceTransport {
   /** every command record sent, as plain JSON values, in order */
   readonly calls: Record<string, unknown>[]
   /** the service each call went to */
@@ -62,25 +69,21 @@ export function createFakeService(script: ServiceScript = {}): FakeService {
       fake.script[cmd] = answer
       used.delete(cmd)
     },
-    post: (record) => send(record, serviceOf(record)),
-    postRequest: (record) => send(record, 'customer'),
-    postCommon: (record) => send(record, 'common'),
-    postFile(form) {
+    send(record: CommandRecord) {
+      // a JSON round trip records exactly what would travel
+      const plain = JSON.parse(JSON.stringify(wireRecord(record))) as Record<string, unknown>
+      calls.push(plain)
+      kinds.push(serviceOf(record))
+      return answerFor(record.cmd, plain)
+    },
+    sendFile(form) {
       uploads.push(form)
       kinds.push('file')
-      return answerFor('uploadFile', { cmd: 'uploadFile' }) as Promise<ServiceOutcome<UploadReply>>
+      return answerFor('uploadFile', { cmd: 'uploadFile' })
     },
   }
 
-  function send<R extends ServiceResponse>(record: CommandRecord<R>, kind: 'customer' | 'common') {
-    // a JSON round trip records exactly what would travel
-    const plain = JSON.parse(JSON.stringify(record)) as Record<string, unknown>
-    calls.push(plain)
-    kinds.push(kind)
-    return answerFor(record.cmd, plain) as Promise<ServiceOutcome<R>>
-  }
-
-  function answerFor(cmd: string, plain: Record<string, unknown>): Promise<ServiceOutcome> {
+  function answerFor(cmd: string, plain: Record<string, unknown>): Promise<RawOutcome> {
     const entry = fake.script[cmd]
     if (entry === undefined) return new Promise(() => {})
     let answer: ScriptedAnswer
@@ -95,12 +98,13 @@ export function createFakeService(script: ServiceScript = {}): FakeService {
   return fake
 }
 
-function settle(answer: ScriptedAnswer, plain: Record<string, unknown>): Promise<ServiceOutcome> {
+function settle(answer: ScriptedAnswer, plain: Record<string, unknown>): Promise<RawOutcome> {
   if (answer instanceof Deferred) return answer.promise
   if (typeof answer === 'function') return settle(answer(plain), plain)
+  if ('raw' in answer) return Promise.resolve({ ok: true, body: structuredClone(answer.raw) })
   if ('transport' in answer) {
     return answer.transport === 'never' ? new Promise(() => {}) : Promise.resolve({ ok: false })
   }
   // each request gets its own copy so a screen cannot change the script
-  return Promise.resolve({ ok: true, reply: structuredClone(answer) })
+  return Promise.resolve({ ok: true, body: structuredClone(answer) })
 }

@@ -3,13 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { readSettings, type AppSettings } from '@/platform/settings'
 import type { Platform } from '@/platform'
-import type { ServiceClient } from '@/service/client'
 import { createLazyPictures } from '@/shell/lazyPictures'
-import { createBackKey, type BackKeyController } from '@/shell/backKey'
+import { createAppContext } from '@/shell/appContext'
+import type { BackKeyController } from '@/shell/backKey'
 import { AppKey, type AppContext } from '@/shell/context'
-import { createNavigator, type Navigator, type ScreenParams } from '@/shell/navigator'
-import { createAppRouter } from '@/shell/router'
-import type { ScreenEntries } from '@/shell/screens'
+import type { Navigator, ScreenParams } from '@/shell/navigator'
+import type { ScreenEntries } from '@/shell/screenEntries'
 import type { StoreKey, StoreKeys } from '@/store/keys'
 import { createLocalStateStore, createMemoryStorage, type LocalStateStore } from '@/store/store'
 import { createFakeService, type FakeService, type ServiceScript } from './fakeService'
@@ -57,8 +56,15 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const service = options.service ?? createFakeService(options.script)
   const platform = createRecordingPlatform(options.platform)
   const settings = { ...readSettings({}), ...options.settings }
-  const router = createAppRouter(createMemoryHistory(), store, options.screens ?? {})
-  const nav = createNavigator(router)
+  const { context, router } = createAppContext({
+    settings,
+    platform,
+    store,
+    transport: service,
+    history: createMemoryHistory(),
+    screens: options.screens ?? {},
+  })
+  const { nav, backKey } = context
   const visited: string[] = []
   await router.push(options.path ?? '/first')
   await router.isReady()
@@ -69,9 +75,6 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   router.afterEach(() => (initialParams = undefined))
   const realParams = nav.screenParams
   nav.screenParams = () => initialParams ?? realParams()
-  const backKey = createBackKey({ quit: () => platform.bridge.quit(), toast: (text) => platform.bridge.toast(text) })
-  platform.backKey.listen(() => backKey.press())
-  const context: AppContext = { service: service as ServiceClient, store, platform, nav, settings, backKey }
   return {
     service,
     platform,

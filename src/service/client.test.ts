@@ -4,7 +4,7 @@ import { defineCommand } from './record'
 import { isFrozen, isSuccess, resultCode } from './response'
 
 const probe = defineCommand<{ cid?: string | number; name?: string | null; note?: string }>('probe', ['cid', 'name', 'note'])
-const sms = defineCommand<{ mobile: string }>('sendMessage', ['mobile'], 'common')
+const sms = defineCommand<{ mobile: string }>('sendMessage', ['mobile'], { service: 'common' })
 
 function fakeFetch(respond: (url: string, init: RequestInit) => Response | Promise<Response>) {
   const calls: { url: string; init: RequestInit }[] = []

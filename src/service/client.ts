@@ -1,22 +1,59 @@
+import type { Schema } from './decode'
+import { decodeWith, reply, text } from './decode'
 import type { CommandRecord } from './record'
-import { serviceOf } from './record'
+import { replySchemaOf, serviceOf, wireRecord } from './record'
 import type { ServiceOutcome, ServiceResponse } from './response'
+import { isFrozen } from './response'
 
 export const REQUEST_TIMEOUT_MS = 10_000
 
-export interface UploadReply extends ServiceResponse {
+export const uploadReply = reply({
   /** stored file's path on the service host, beginning with "/" */
-  url?: string
+  url: text(),
+})
+export type UploadReply = ServiceResponse & { url?: string }
+
+/** What one exchange brings back before decoding: a body, or a transport failure (no body reached us). */
+export type RawOutcome = { readonly ok: true; readonly body: unknown } | { readonly ok: false }
+
+/** The wire: sends a record to the service it names, or uploads a form. The HTTP client and test fakes. */
+export interface ServiceTransport {
+  send(record: CommandRecord): Promise<RawOutcome>
+  sendFile(form: FormData): Promise<RawOutcome>
 }
 
-/** The one way to the backend. No state, no retry, no cache: each call is one exchange. */
+export interface PostOptions {
+  /**
+   * `'caller'`: a `result` 2 of this call is the caller's to handle; by default it opens the frozen-account notice.
+   * @default 'notice'
+   */
+  frozen?: 'notice' | 'caller'
+}
+
+/** What screens use: each call is one exchange, its reply decoded by the command's schema. */
 export interface ServiceClient {
-  /** Sends a command to the service its declaration names. */
-  post<R extends ServiceResponse>(record: CommandRecord<R>): Promise<ServiceOutcome<R>>
-  postRequest<R extends ServiceResponse>(record: CommandRecord<R>): Promise<ServiceOutcome<R>>
-  postCommon<R extends ServiceResponse>(record: CommandRecord<R>): Promise<ServiceOutcome<R>>
+  post<R extends ServiceResponse>(record: CommandRecord<R>, options?: PostOptions): Promise<ServiceOutcome<R>>
   /** Uploads a form holding exactly one part named `file`. */
-  postFile(form: FormData): Promise<ServiceOutcome<UploadReply>>
+  postFile(form: FormData, options?: PostOptions): Promise<ServiceOutcome<UploadReply>>
+}
+
+export interface ReplyHooks {
+  /** a reply said the account is frozen (once per reply) */
+  onFrozen(): void
+}
+
+/** Decodes every reply at the boundary and handles the frozen account once for every screen. */
+export function createServiceClient(transport: ServiceTransport, hooks: ReplyHooks): ServiceClient {
+  function settle<R extends ServiceResponse>(raw: RawOutcome, schema: Schema, options?: PostOptions): ServiceOutcome<R> {
+    if (!raw.ok) return { ok: false }
+    const decoded = decodeWith(schema, raw.body) as R
+    if (isFrozen(decoded) && options?.frozen !== 'caller') hooks.onFrozen()
+    return { ok: true, reply: decoded }
+  }
+  return {
+    post: async (record, options) => settle(await transport.send(record), replySchemaOf(record.cmd), options),
+    postFile: async (form, options) => settle(await transport.sendFile(form), uploadReply, options),
+  }
 }
 
 export interface HttpServiceOptions {
@@ -30,28 +67,29 @@ export interface HttpServiceOptions {
 
 /** Compact JSON, percent-encoded as a query value (everything but A–Z a–z 0–9 - _ . ! ~ * ' ( ) escaped). */
 export function encodeRecord(record: CommandRecord): string {
-  return encodeURIComponent(JSON.stringify(record))
+  return encodeURIComponent(JSON.stringify(wireRecord(record)))
 }
 
-export function commandUrl(baseUrl: string, kind: 'customer' | 'common', record: CommandRecord): string {
-  return `${baseUrl}/api/${kind}/services?json=${encodeRecord(record)}`
+export function commandUrl(baseUrl: string, record: CommandRecord): string {
+  return `${baseUrl}/api/${serviceOf(record)}/services?json=${encodeRecord(record)}`
 }
 
-function decodeBody(text: string): ServiceResponse {
+function parseBody(text: string): unknown {
   try {
     const value: unknown = JSON.parse(text)
     // a 2xx body that is not a JSON object is a reply without `result`: every screen treats it as a failure
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ServiceResponse) : {}
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}
   } catch {
     return {}
   }
 }
 
-export function createHttpService(options: HttpServiceOptions): ServiceClient {
+/** The HTTP transport: no state, no retry, no cache. */
+export function createHttpTransport(options: HttpServiceOptions): ServiceTransport {
   const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis)
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
 
-  async function exchange<R extends ServiceResponse>(url: string, init: RequestInit): Promise<ServiceOutcome<R>> {
+  async function exchange(url: string, init: RequestInit): Promise<RawOutcome> {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeoutMs)
     const headers = new Headers(init.headers)
@@ -62,7 +100,7 @@ export function createHttpService(options: HttpServiceOptions): ServiceClient {
       // the time-out runs until the whole body is in, so the body is read under the same signal
       const text = await response.text()
       if (response.status < 200 || response.status > 299) return { ok: false }
-      return { ok: true, reply: decodeBody(text) as R }
+      return { ok: true, body: parseBody(text) }
     } catch {
       return { ok: false }
     } finally {
@@ -70,22 +108,17 @@ export function createHttpService(options: HttpServiceOptions): ServiceClient {
     }
   }
 
-  const postRequest = <R extends ServiceResponse>(record: CommandRecord<R>) =>
-    exchange<R>(commandUrl(options.baseUrl, 'customer', record), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-    })
-
-  const postCommon = <R extends ServiceResponse>(record: CommandRecord<R>) =>
-    exchange<R>(commandUrl(options.baseUrl, 'common', record), {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-    })
-
   return {
-    post: (record) => (serviceOf(record) === 'common' ? postCommon(record) : postRequest(record)),
-    postRequest,
-    postCommon,
-    postFile: (form) => exchange<UploadReply>(`${options.baseUrl}/api/uploadFile`, { method: 'POST', body: form }),
+    send: (record) =>
+      exchange(commandUrl(options.baseUrl, record), {
+        method: 'POST',
+        headers: { 'Content-Type': serviceOf(record) === 'common' ? 'text/plain' : 'application/json' },
+      }),
+    sendFile: (form) => exchange(`${options.baseUrl}/api/uploadFile`, { method: 'POST', body: form }),
   }
+}
+
+/** The HTTP transport under the decoding client. */
+export function createHttpService(options: HttpServiceOptions, hooks: ReplyHooks = { onFrozen() {} }): ServiceClient {
+  return createServiceClient(createHttpTransport(options), hooks)
 }

@@ -1,4 +1,5 @@
 import type { LocationQueryRaw, Router } from 'vue-router'
+import { useApp } from './context'
 
 export type ScreenParams = Record<string, unknown>
 
@@ -74,4 +75,9 @@ export function createNavigator(router: Router): Navigator {
     currentPath: () => router.currentRoute.value.fullPath,
     previousPath: () => previous,
   }
+}
+
+/** The screen parameters this visit was opened with; empty when reached by path or by back. */
+export function useScreenParams<T extends ScreenParams = ScreenParams>(): Partial<T> {
+  return useApp().nav.screenParams() as Partial<T>
 }

@@ -3,8 +3,8 @@ import { createRouter } from 'vue-router'
 import type { LocalStateStore } from '@/store/store'
 import { isSignedIn } from '@/store/store'
 import { ROOT_REDIRECT, SCREEN_TABLE } from './screenTable'
-import type { ScreenEntries } from './screens'
-import { withLoadLimit } from './screens'
+import type { ScreenEntries } from './screenEntries'
+import { withLoadLimit } from './screenEntries'
 
 declare module 'vue-router' {
   interface RouteMeta {

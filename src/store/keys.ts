@@ -1,7 +1,8 @@
 import type { CategoryGroup } from '@/service/commands/catalog'
 import type { CartShopGroup } from '@/service/commands/cart'
 import type { BuyNowRecord } from '@/service/commands/goods'
-import type { Banner, GoodsCard, Id, Shortcut } from '@/service/commands/home'
+import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
+import type { Id } from '@/service/types'
 
 /** The sign-in record: the whole successful login reply, stored as received. */
 export interface UserRecord {

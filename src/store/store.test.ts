@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalStateStore, createMemoryStorage, customerId, isSignedIn } from './store'
+import { createLocalStateStore, createMemoryStorage, isSignedIn, signedInCid } from './store'
 
 describe('LocalStateStore', () => {
   it('keeps each key under its own name as JSON text', () => {
@@ -45,6 +45,24 @@ describe('LocalStateStore', () => {
   ])('user %s → signed in %s', (raw, signedIn) => {
     const store = createLocalStateStore(createMemoryStorage(raw === undefined ? {} : { user: raw }))
     expect(isSignedIn(store)).toBe(signedIn)
-    if (signedIn) expect(customerId(store)).toBe('c9')
+    if (signedIn) expect(signedInCid(store)).toBe('c9')
+  })
+
+  // the guard, the cart and the goods page once each had their own idea of "signed in"
+  it.each([
+    ['{}', undefined],
+    ['{"cid":""}', undefined],
+    ['{"cid":"  "}', undefined],
+    ['{"cid":null}', undefined],
+    ['{"cid":{}}', undefined],
+    ['{"cid":0}', 0],
+    ['{"cid":"77"}', '77'],
+    ['{"cid":77,"token":"t"}', 77],
+    ['null', undefined],
+    ['{"cid":"77"', undefined],
+  ])('user %s → signedInCid %j', (raw, cid) => {
+    const store = createLocalStateStore(createMemoryStorage({ user: raw }))
+    expect(signedInCid(store)).toBe(cid)
+    expect(isSignedIn(store)).toBe(cid !== undefined)
   })
 })

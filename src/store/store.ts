@@ -1,3 +1,4 @@
+import type { Id } from '@/service/types'
 import type { StoreKey, StoreKeys, UserRecord } from './keys'
 import { MEMORY_ONLY_KEYS } from './keys'
 
@@ -71,15 +72,23 @@ export function createMemoryStorage(initial: Record<string, string> = {}): TextS
   }
 }
 
-/** Signed in means: "user" decodes to a record. */
+/** The sign-in record under "user" when it decodes to a record (its `cid` unchecked: see `signedInCid`). */
 export function signedInUser(store: LocalStateStore): UserRecord | undefined {
   const user: unknown = store.read('user')
   return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as UserRecord) : undefined
 }
 
-export const isSignedIn = (store: LocalStateStore): boolean => signedInUser(store) !== undefined
+/**
+ * The one signed-in rule: "user" holds a record whose `cid` is a non-empty text or a finite number.
+ * The guard and every screen ask this, so a half-written or corrupted record counts as signed out everywhere.
+ */
+export function signedInCid(store: LocalStateStore): Id | undefined {
+  const cid: unknown = signedInUser(store)?.cid
+  if (typeof cid === 'number') return Number.isFinite(cid) ? cid : undefined
+  return typeof cid === 'string' && cid.trim() !== '' ? cid : undefined
+}
 
-export const customerId = (store: LocalStateStore) => signedInUser(store)?.cid
+export const isSignedIn = (store: LocalStateStore): boolean => signedInCid(store) !== undefined
 
 export const bearerToken = (store: LocalStateStore): string | undefined => {
   const token = signedInUser(store)?.token

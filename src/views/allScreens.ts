@@ -1,4 +1,4 @@
-import type { ScreenEntries } from '@/shell/screens'
+import type { ScreenEntries } from '@/shell/screenEntries'
 import { screens as account } from './account/screens'
 import { screens as addresses } from './addresses/screens'
 import { screens as cart } from './cart/screens'

@@ -4,9 +4,9 @@ import { Deferred, noAnswer, transportFailure, type ScriptedAnswer, type Service
 import { mountScreen, type StoreSeed } from '@test/mountScreen'
 import { useFakeClock, useRealClock } from '@test/timers'
 import * as commands from '@/service/commands'
-import type { ScreenDef } from '@/shell/screens'
+import type { ScreenDef } from '@/shell/screenEntries'
 import LoadingOverlay from './common/LoadingOverlay.vue'
-import { ALL_SCREENS } from './screens'
+import { ALL_SCREENS } from './allScreens'
 
 beforeEach(() => useFakeClock())
 afterEach(() => {

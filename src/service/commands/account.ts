@@ -1,30 +1,34 @@
+import * as v from 'valibot'
+import { code, count, id, item, list, outcomeReply, reply, text } from '../decode'
 import { defineBareCommand, defineCommand } from '../record'
-import type { ServiceResponse } from '../response'
-import type { Count, Id } from './home'
+import type { Id } from '../types'
 
 /** A successful sign-in reply: stored whole as the sign-in record. */
-export interface SignInReply extends ServiceResponse {
-  cid?: Id
+export const SignInReplySchema = v.looseObject({
+  ...outcomeReply.entries,
+  cid: id(),
   /** 0: an OAuth account with no mobile number bound yet */
-  binded?: number | string
-  token?: string
-  [field: string]: unknown
-}
+  binded: code(),
+  token: text(),
+})
+export type SignInReply = v.InferOutput<typeof SignInReplySchema>
 
 export type LoginType = 'wx' | 'qq'
 
-export const mobileLogin = defineCommand<{ mobile: string; password: string }, SignInReply>('mobileLogin', [
-  'mobile',
-  'password',
-])
+export const mobileLogin = defineCommand<{ mobile: string; password: string }, SignInReply>(
+  'mobileLogin',
+  ['mobile', 'password'],
+  { reply: SignInReplySchema },
+)
 
-export const qwLogin = defineCommand<{ loginType: LoginType; openId: string }, SignInReply>('qwLogin', [
-  'loginType',
-  'openId',
-])
+export const qwLogin = defineCommand<{ loginType: LoginType; openId: string }, SignInReply>(
+  'qwLogin',
+  ['loginType', 'openId'],
+  { reply: SignInReplySchema },
+)
 
 // the only command of the common service
-export const sendMessage = defineCommand<{ mobile: string }>('sendMessage', ['mobile'], 'common')
+export const sendMessage = defineCommand<{ mobile: string }>('sendMessage', ['mobile'], { service: 'common' })
 
 export const register = defineCommand<{ mobile: string; identifyCode: string; password: string; password2: string }>(
   'register',
@@ -57,20 +61,21 @@ export const updateLoginPassword = defineCommand<{ cid?: Id; oldPassword: string
   ['cid', 'oldPassword', 'newPassword'],
 )
 
-export interface MyInfoReply extends ServiceResponse {
-  nickName?: string
-  mobile?: string
+export const MyInfoReplySchema = reply({
+  nickName: text(),
+  mobile: text(),
   /** the empty text when there is no picture */
-  headImage?: string
-  pendPayNumber?: Count
-  pendSendNumber?: Count
-  pendReceiveNumber?: Count
-  pendEvaluateNumber?: Count
+  headImage: text(),
+  pendPayNumber: count(),
+  pendSendNumber: count(),
+  pendReceiveNumber: count(),
+  pendEvaluateNumber: count(),
   /** orders in refund or after-sales service */
-  afterSaleNumber?: Count
-}
+  afterSaleNumber: count(),
+})
+export type MyInfoReply = v.InferOutput<typeof MyInfoReplySchema>
 
-export const myInfo = defineCommand<{ cid: Id }, MyInfoReply>('myInfo', ['cid'])
+export const myInfo = defineCommand<{ cid: Id }, MyInfoReply>('myInfo', ['cid'], { reply: MyInfoReplySchema })
 
 export const updateMyInfo = defineCommand<{
   cid: Id
@@ -79,76 +84,83 @@ export const updateMyInfo = defineCommand<{
   nickName: string
 }>('updateMyInfo', ['cid', 'headImage', 'nickName'])
 
-export interface VersionUpdateReply extends ServiceResponse {
-  version?: string
+export const VersionUpdateReplySchema = reply({
+  version: text(),
   /** address of the update description document */
-  url?: string
-}
+  url: text(),
+})
+export type VersionUpdateReply = v.InferOutput<typeof VersionUpdateReplySchema>
 
 /** `result` 0 means an update is offered. */
-export const versionUpdate = defineBareCommand<VersionUpdateReply>('versionUpdate')
+export const versionUpdate = defineBareCommand<VersionUpdateReply>('versionUpdate', { reply: VersionUpdateReplySchema })
 
 /** `id` carries the customer's `cid`. */
 export const logout = defineCommand<{ id: Id }>('logout', ['id'])
 
-export interface MessageRecord {
-  id: Id
-  title?: string
-  content?: string
+export const MessageRecordSchema = item({
+  id: id(),
+  title: text(),
+  content: text(),
   /** time of the message, shown unchanged */
-  adtime?: string
+  adtime: text(),
   /** 0 unread, anything else read */
-  read?: number | string
+  read: code(),
   /** 1 about an order, anything else a general message */
-  type?: number | string
-  orderId?: Id
-  url?: string
-}
+  type: code(),
+  orderId: id(),
+  url: text(),
+})
+export type MessageRecord = v.InferOutput<typeof MessageRecordSchema>
 
-export interface InfoListReply extends ServiceResponse {
-  dataList?: MessageRecord[]
-  totalPage?: Count
-}
+export const InfoListReplySchema = reply({
+  dataList: list(MessageRecordSchema),
+  totalPage: count(),
+})
+export type InfoListReply = v.InferOutput<typeof InfoListReplySchema>
 
-export const infoList = defineCommand<{ cid: Id; pageNow: number }, InfoListReply>('infoList', ['cid', 'pageNow'])
+export const infoList = defineCommand<{ cid: Id; pageNow: number }, InfoListReply>('infoList', ['cid', 'pageNow'], { reply: InfoListReplySchema })
 
 export const deleteInfo = defineCommand<{ id: Id }>('deleteInfo', ['id'])
 
-export interface ServiceCenterReply extends ServiceResponse {
+export const ServiceCenterReplySchema = reply({
   /** picture address of the customer-service QR code */
-  qrcode?: string
-  ownerCompany?: string
-  website?: string
-  phone?: string
-  email?: string
-}
+  qrcode: text(),
+  ownerCompany: text(),
+  website: text(),
+  phone: text(),
+  email: text(),
+})
+export type ServiceCenterReply = v.InferOutput<typeof ServiceCenterReplySchema>
 
-export const serviceCenter = defineBareCommand<ServiceCenterReply>('serviceCenter')
+export const serviceCenter = defineBareCommand<ServiceCenterReply>('serviceCenter', { reply: ServiceCenterReplySchema })
 
 /** A row of the question or service terms list and the page that holds it. */
-export interface PageLink {
-  title?: string
-  url?: string
-}
+export const PageLinkSchema = item({
+  title: text(),
+  url: text(),
+})
+export type PageLink = v.InferOutput<typeof PageLinkSchema>
 
-export interface PageLinkListReply extends ServiceResponse {
-  dataList?: PageLink[]
-}
+export const PageLinkListReplySchema = reply({
+  dataList: list(PageLinkSchema),
+})
+export type PageLinkListReply = v.InferOutput<typeof PageLinkListReplySchema>
 
-export const commonProblems = defineBareCommand<PageLinkListReply>('commonProblems')
+export const commonProblems = defineBareCommand<PageLinkListReply>('commonProblems', { reply: PageLinkListReplySchema })
 
-export const serviceProtocal = defineBareCommand<PageLinkListReply>('serviceProtocal')
+export const serviceProtocal = defineBareCommand<PageLinkListReply>('serviceProtocal', { reply: PageLinkListReplySchema })
 
 /** `content`: 1 to 120 UTF-16 units. */
 export const feedback = defineCommand<{ cid: Id; content: string }>('feedback', ['cid', 'content'])
 
-export interface BusinessEntryReply extends ServiceResponse {
+export const BusinessEntryReplySchema = reply({
   /** the text drawn as a QR code */
-  qrCode?: string
+  qrCode: text(),
   /** caption under the QR code */
-  alt?: string
+  alt: text(),
   /** address of the page with the application steps */
-  content?: string
-}
+  content: text(),
+})
+export type BusinessEntryReply = v.InferOutput<typeof BusinessEntryReplySchema>
 
-export const businessEntry = defineBareCommand<BusinessEntryReply>('businessEntry')
+export const businessEntry = defineBareCommand<BusinessEntryReply>('businessEntry', { reply: BusinessEntryReplySchema })

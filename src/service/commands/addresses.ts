@@ -1,30 +1,33 @@
+import * as v from 'valibot'
+import { code, id, item, list, reply, requiredId, text } from '../decode'
 import { defineCommand } from '../record'
-import type { ServiceResponse } from '../response'
-import type { Id } from './home'
+import type { Id } from '../types'
 
 /** A delivery address as the address list returns it. */
-export interface AddressRecord {
-  id: Id
-  receiverName?: string
-  mobile?: string
-  province?: string
-  city?: string
+export const AddressRecordSchema = item({
+  id: requiredId(),
+  receiverName: text(),
+  mobile: text(),
+  province: text(),
+  city: text(),
   /** district */
-  town?: string
+  town: text(),
   /** street, building and house number */
-  addr?: string
+  addr: text(),
   /** "1" for the default address */
-  isDefault?: string | number
-}
+  isDefault: code(),
+})
+export type AddressRecord = v.InferOutput<typeof AddressRecordSchema>
 
-export interface AddressListReply extends ServiceResponse {
-  dataList?: AddressRecord[]
-}
+export const AddressListReplySchema = reply({
+  dataList: list(AddressRecordSchema),
+})
+export type AddressListReply = v.InferOutput<typeof AddressListReplySchema>
 
 export const addressList = defineCommand<{ cid: Id; pageNow: number }, AddressListReply>('addressList', [
   'cid',
   'pageNow',
-])
+], { reply: AddressListReplySchema })
 
 export const setDefaultAddress = defineCommand<{ id: Id }>('setDefaultAddress', ['id'])
 
@@ -71,22 +74,26 @@ export const updateAddress = defineCommand<{ id: Id; cid: Id } & AddressFields>(
 ])
 
 /** An address as `detailAddress` returns it for the editor. */
-export interface AddressDetail {
-  id?: Id
-  receiverName?: string
-  mobile?: string
+export const AddressDetailSchema = item({
+  id: id(),
+  receiverName: text(),
+  mobile: text(),
   /** 0 女士, 1 先生 */
-  call?: number | string
-  province?: string
-  city?: string
-  town?: string
-  addr?: string
-  lon?: number | string
-  lat?: number | string
+  call: code(),
+  province: text(),
+  city: text(),
+  town: text(),
+  addr: text(),
+  lon: code(),
+  lat: code(),
   /** 0 when the address is not the default */
-  default?: number | string
-}
+  default: code(),
+})
+export type AddressDetail = v.InferOutput<typeof AddressDetailSchema>
 
-export interface DetailAddressReply extends ServiceResponse, AddressDetail {}
+export const DetailAddressReplySchema = reply({
+  ...AddressDetailSchema.entries,
+})
+export type DetailAddressReply = v.InferOutput<typeof DetailAddressReplySchema>
 
-export const detailAddress = defineCommand<{ id: Id }, DetailAddressReply>('detailAddress', ['id'])
+export const detailAddress = defineCommand<{ id: Id }, DetailAddressReply>('detailAddress', ['id'], { reply: DetailAddressReplySchema })

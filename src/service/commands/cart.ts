@@ -1,34 +1,39 @@
+import * as v from 'valibot'
+import { amount, code, count, id, item, list, reply, requiredId, text } from '../decode'
 import { defineCommand } from '../record'
 import type { ServiceResponse } from '../response'
-import type { Amount, Count, Id } from './home'
+import type { Amount, Id } from '../types'
 
 /** A cart line as `carList` returns it. */
-export interface CarListLine {
+export const CarListLineSchema = item({
   /** cart line id */
-  id: Id
+  id: requiredId(),
   /** goods id */
-  gid: Id
-  name?: string
-  price?: Amount
-  originalPrice?: Amount
+  gid: requiredId(),
+  name: text(),
+  price: amount(),
+  originalPrice: amount(),
   /** specification id */
-  specifications?: Id
+  specifications: id(),
   /** the specification's name */
-  specificationsVal?: string
-  image?: string
-  number?: Count
-}
+  specificationsVal: text(),
+  image: text(),
+  number: count(),
+})
+export type CarListLine = v.InferOutput<typeof CarListLineSchema>
 
 /** A shop of the cart as `carList` returns it. */
-export interface CarListShop {
-  sid: Id
-  sname?: string
-  cars?: CarListLine[]
-}
+export const CarListShopSchema = item({
+  sid: requiredId(),
+  sname: text(),
+  cars: list(CarListLineSchema),
+})
+export type CarListShop = v.InferOutput<typeof CarListShopSchema>
 
-export interface CarListReply extends ServiceResponse {
-  dataList?: CarListShop[]
-}
+export const CarListReplySchema = reply({
+  dataList: list(CarListShopSchema),
+})
+export type CarListReply = v.InferOutput<typeof CarListReplySchema>
 
 /** A line of the cart list as the cart builds it from `carList` (and hands it to checkout), fields in this order. */
 export interface CartLine {
@@ -62,7 +67,7 @@ export interface CartShopGroup {
   items: CartLine[]
 }
 
-export const carList = defineCommand<{ cid: Id }, CarListReply>('carList', ['cid'])
+export const carList = defineCommand<{ cid: Id }, CarListReply>('carList', ['cid'], { reply: CarListReplySchema })
 
 /** `cars` is the cart line id, "-" and the new count (57-3); no customer id is sent. */
 export const updateCar = defineCommand<{ cars: string }>('updateCar', ['cars'])
@@ -70,9 +75,10 @@ export const updateCar = defineCommand<{ cars: string }>('updateCar', ['cars'])
 /** `ids` is one cart line id. */
 export const carDelete = defineCommand<{ ids: Id; cid: Id }>('carDelete', ['ids', 'cid'])
 
-export interface CartCountReply extends ServiceResponse {
-  totalCount?: Count
-}
+export const CartCountReplySchema = reply({
+  totalCount: count(),
+})
+export type CartCountReply = v.InferOutput<typeof CartCountReplySchema>
 
 export const cartCount = defineCommand<
   {
@@ -80,7 +86,7 @@ export const cartCount = defineCommand<
     cid?: Id
   },
   CartCountReply
->('cartCount', ['cid'])
+>('cartCount', ['cid'], { reply: CartCountReplySchema })
 
 export const addToCar = defineCommand<
   {
@@ -94,40 +100,43 @@ export const addToCar = defineCommand<
   ServiceResponse
 >('addToCar', ['gid', 'cid', 'specifications', 'number'])
 
-export interface FollowedGoods {
+export const FollowedGoodsSchema = item({
   /** goods id */
-  gid: Id
-  image?: string
-  name?: string
-  unitPrice?: Amount
-  originalPrice?: Amount
-  saleNumber?: Count
-}
+  gid: requiredId(),
+  image: text(),
+  name: text(),
+  unitPrice: amount(),
+  originalPrice: amount(),
+  saleNumber: count(),
+})
+export type FollowedGoods = v.InferOutput<typeof FollowedGoodsSchema>
 
-export interface GoodsCollectionReply extends ServiceResponse {
-  dataList?: FollowedGoods[]
-}
+export const GoodsCollectionReplySchema = reply({
+  dataList: list(FollowedGoodsSchema),
+})
+export type GoodsCollectionReply = v.InferOutput<typeof GoodsCollectionReplySchema>
 
 export const goodsCollection = defineCommand<{ cid: Id; pageNow: number }, GoodsCollectionReply>(
   'goodsCollection',
-  ['cid', 'pageNow'],
-)
+  ['cid', 'pageNow'], { reply: GoodsCollectionReplySchema })
 
-export interface FollowedShop {
-  sid: Id
-  image?: string
-  name?: string
-  city?: string
+export const FollowedShopSchema = item({
+  sid: requiredId(),
+  image: text(),
+  name: text(),
+  city: text(),
   /** rating as a decimal text */
-  stars?: string | number
-  mothlySaleNumber?: Count
-}
+  stars: code(),
+  mothlySaleNumber: count(),
+})
+export type FollowedShop = v.InferOutput<typeof FollowedShopSchema>
 
-export interface ShopCollectionReply extends ServiceResponse {
-  dataList?: FollowedShop[]
-}
+export const ShopCollectionReplySchema = reply({
+  dataList: list(FollowedShopSchema),
+})
+export type ShopCollectionReply = v.InferOutput<typeof ShopCollectionReplySchema>
 
 export const shopCollection = defineCommand<{ cid: Id; pageNow: number }, ShopCollectionReply>('shopCollection', [
   'cid',
   'pageNow',
-])
+], { reply: ShopCollectionReplySchema })

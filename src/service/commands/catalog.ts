@@ -1,24 +1,29 @@
+import * as v from 'valibot'
+import { code, count, item, list, reply, requiredId, text } from '../decode'
 import { defineBareCommand, defineCommand } from '../record'
-import type { ServiceResponse } from '../response'
-import type { Count, GoodsCard, Id } from './home'
+import { GoodsCardSchema } from './home'
+import type { Id } from '../types'
 
-export interface Subcategory {
-  id: Id
-  name?: string
-  icon?: string
-}
+export const SubcategorySchema = item({
+  id: requiredId(),
+  name: text(),
+  icon: text(),
+})
+export type Subcategory = v.InferOutput<typeof SubcategorySchema>
 
 /** A top-level category group with its subcategories, in reply order. */
-export interface CategoryGroup {
-  name?: string
-  child?: Subcategory[]
-}
+export const CategoryGroupSchema = item({
+  name: text(),
+  child: list(SubcategorySchema),
+})
+export type CategoryGroup = v.InferOutput<typeof CategoryGroupSchema>
 
-export interface GoodsCategoryReply extends ServiceResponse {
-  dataList?: CategoryGroup[]
-}
+export const GoodsCategoryReplySchema = reply({
+  dataList: list(CategoryGroupSchema),
+})
+export type GoodsCategoryReply = v.InferOutput<typeof GoodsCategoryReplySchema>
 
-export const goodsCategory = defineBareCommand<GoodsCategoryReply>('goodsCategory')
+export const goodsCategory = defineBareCommand<GoodsCategoryReply>('goodsCategory', { reply: GoodsCategoryReplySchema })
 
 /** 0 综合排序, 1 好评优先, 2 价格优先, 3 销量优先 (the index of the sort tab) */
 export type GoodsOrderType = 0 | 1 | 2 | 3
@@ -26,21 +31,23 @@ export type GoodsOrderType = 0 | 1 | 2 | 3
 /** 0 综合排序, 1 好评优先, 2 销量优先: the shop search has no price tab */
 export type ShopOrderType = 0 | 1 | 2
 
-export interface SelectGoodsByCategoryReply extends ServiceResponse {
-  categoryName?: string
-  dataList?: GoodsCard[]
-  totalPage?: number | string
-}
+export const SelectGoodsByCategoryReplySchema = reply({
+  categoryName: text(),
+  dataList: list(GoodsCardSchema),
+  totalPage: code(),
+})
+export type SelectGoodsByCategoryReply = v.InferOutput<typeof SelectGoodsByCategoryReplySchema>
 
 export const selectGoodsByCategory = defineCommand<
   { orderType: GoodsOrderType; id: Id; pageNow: number },
   SelectGoodsByCategoryReply
->('selectGoodsByCategory', ['orderType', 'id', 'pageNow'])
+>('selectGoodsByCategory', ['orderType', 'id', 'pageNow'], { reply: SelectGoodsByCategoryReplySchema })
 
-export interface SelectGoodsByNameReply extends ServiceResponse {
-  dataList?: GoodsCard[]
-  totalPage?: Count
-}
+export const SelectGoodsByNameReplySchema = reply({
+  dataList: list(GoodsCardSchema),
+  totalPage: count(),
+})
+export type SelectGoodsByNameReply = v.InferOutput<typeof SelectGoodsByNameReplySchema>
 
 export const selectGoodsByName = defineCommand<
   {
@@ -51,50 +58,55 @@ export const selectGoodsByName = defineCommand<
     orderType: GoodsOrderType
   },
   SelectGoodsByNameReply
->('selectGoodsByName', ['name', 'sid', 'pageNow', 'orderType'])
+>('selectGoodsByName', ['name', 'sid', 'pageNow', 'orderType'], { reply: SelectGoodsByNameReplySchema })
 
 /** A shop as the shop search and the nearby list show it. */
-export interface ShopCard {
-  id: Id
-  image?: string
-  name?: string
+export const ShopCardSchema = item({
+  id: requiredId(),
+  image: text(),
+  name: text(),
   /** distance in metres */
-  spacing?: number | string
+  spacing: code(),
   /** rating as a decimal text */
-  stars?: string | number
-  monthlySale?: Count
-  describe?: string
-}
+  stars: code(),
+  monthlySale: count(),
+  describe: text(),
+})
+export type ShopCard = v.InferOutput<typeof ShopCardSchema>
 
-export interface SelectShopByNameReply extends ServiceResponse {
-  dataList?: ShopCard[]
-  totalPage?: Count
-}
+export const SelectShopByNameReplySchema = reply({
+  dataList: list(ShopCardSchema),
+  totalPage: count(),
+})
+export type SelectShopByNameReply = v.InferOutput<typeof SelectShopByNameReplySchema>
 
 export const selectShopByName = defineCommand<
   { name: string; pageNow: number; orderType: ShopOrderType },
   SelectShopByNameReply
->('selectShopByName', ['name', 'pageNow', 'orderType'])
+>('selectShopByName', ['name', 'pageNow', 'orderType'], { reply: SelectShopByNameReplySchema })
 
 /** A goods entry of the discount zone and of a category's hot list. */
-export interface DiscountGoods extends GoodsCard {
+export const DiscountGoodsSchema = item({
+  ...GoodsCardSchema.entries,
   /** selling unit written right after the price */
-  unit?: string
-}
+  unit: text(),
+})
+export type DiscountGoods = v.InferOutput<typeof DiscountGoodsSchema>
 
-export interface DiscountGoodsReply extends ServiceResponse {
-  discount?: DiscountGoods[]
-  totalPage?: Count
-}
+export const DiscountGoodsReplySchema = reply({
+  discount: list(DiscountGoodsSchema),
+  totalPage: count(),
+})
+export type DiscountGoodsReply = v.InferOutput<typeof DiscountGoodsReplySchema>
 
-export const discountGoods = defineCommand<{ pageNow: number }, DiscountGoodsReply>('discountGoods', ['pageNow'])
+export const discountGoods = defineCommand<{ pageNow: number }, DiscountGoodsReply>('discountGoods', ['pageNow'], { reply: DiscountGoodsReplySchema })
 
-export interface HotProductListReply extends ServiceResponse {
-  dataList?: DiscountGoods[]
-  totalPage?: Count
-}
+export const HotProductListReplySchema = reply({
+  dataList: list(DiscountGoodsSchema),
+  totalPage: count(),
+})
+export type HotProductListReply = v.InferOutput<typeof HotProductListReplySchema>
 
 export const getHotProductList = defineCommand<{ id: Id; pageNow: number }, HotProductListReply>(
   'getHotProductList',
-  ['id', 'pageNow'],
-)
+  ['id', 'pageNow'], { reply: HotProductListReplySchema })

@@ -1,19 +1,25 @@
+import * as v from 'valibot'
+import { amount, id, item, list, reply, requiredId, text } from '../decode'
 import { defineCommand } from '../record'
 import type { CommandRecord } from '../record'
-import type { ServiceResponse } from '../response'
-import type { AddressRecord } from './addresses'
-import type { Amount, Id } from './home'
+import { AddressRecordSchema } from './addresses'
+import type { Amount, Id } from '../types'
 import { ordered } from './ordered'
 
 /** On success the reply body itself is the default address; any result but 0 and 2 means there is none. */
-export interface DefaultAddressReply extends ServiceResponse, Partial<Omit<AddressRecord, 'isDefault'>> {}
+const { isDefault: _isDefault, ...defaultAddressEntries } = AddressRecordSchema.entries
+export const DefaultAddressReplySchema = reply({ ...defaultAddressEntries, id: id() })
+export type DefaultAddressReply = v.InferOutput<typeof DefaultAddressReplySchema>
 
-export const defaultAddress = defineCommand<{ cid: Id }, DefaultAddressReply>('defaultAddress', ['cid'])
+export const defaultAddress = defineCommand<{ cid: Id }, DefaultAddressReply>('defaultAddress', ['cid'], {
+  reply: DefaultAddressReplySchema,
+})
 
-export interface UserFreightReply extends ServiceResponse {
+export const UserFreightReplySchema = reply({
   /** delivery fee in yuan */
-  freight?: Amount
-}
+  freight: amount(),
+})
+export type UserFreightReply = v.InferOutput<typeof UserFreightReplySchema>
 
 /**
  * Two forms: the cart checkout sends `cartId` (a list holding one cart line id), the buy-now checkout sends
@@ -22,7 +28,7 @@ export interface UserFreightReply extends ServiceResponse {
 export const getUserFreight = defineCommand<
   { receiverId: Id; cartId?: Id[]; productId?: Id; skuId?: Id; count?: number },
   UserFreightReply
->('getUserFreight', ['receiverId', 'cartId', 'productId', 'skuId', 'count'])
+>('getUserFreight', ['receiverId', 'cartId', 'productId', 'skuId', 'count'], { reply: UserFreightReplySchema })
 
 /** One chosen cart line of an order entry. */
 export interface OrderGoodsItem {
@@ -62,17 +68,18 @@ export interface OrderSubmitRequest {
   orders: ShopOrderEntry[]
 }
 
-export interface OrderSubmitReply extends ServiceResponse {
+export const OrderSubmitReplySchema = reply({
   /** the combined order id that the payment uses */
-  bigOrderId?: Id
-}
+  bigOrderId: id(),
+})
+export type OrderSubmitReply = v.InferOutput<typeof OrderSubmitReplySchema>
 
 const buildOrderSubmit = defineCommand<OrderSubmitRequest, OrderSubmitReply>('orderSubmit', [
   'cid',
   'aid',
   'totalFee',
   'orders',
-])
+], { reply: OrderSubmitReplySchema })
 
 export function orderSubmit(request: OrderSubmitRequest): CommandRecord<OrderSubmitReply> {
   return buildOrderSubmit({
@@ -84,10 +91,11 @@ export function orderSubmit(request: OrderSubmitRequest): CommandRecord<OrderSub
   })
 }
 
-export interface AddOrderReply extends ServiceResponse {
+export const AddOrderReplySchema = reply({
   /** the order id that the payment uses */
-  orderId?: Id
-}
+  orderId: id(),
+})
+export type AddOrderReply = v.InferOutput<typeof AddOrderReplySchema>
 
 export const addOrder = defineCommand<
   {
@@ -125,24 +133,26 @@ export const addOrder = defineCommand<
   'couponId',
   'invoiceId',
   'remark',
-])
+], { reply: AddOrderReplySchema })
 
 /** A coupon the shopper holds for a shop. */
-export interface HeldCoupon {
-  id: Id
-  amount?: Amount
+export const HeldCouponSchema = item({
+  id: requiredId(),
+  amount: amount(),
   /** minimum goods sum in yuan */
-  miniPurchase?: Amount
+  miniPurchase: amount(),
   /** last day, date or date-time text */
-  closingDate?: string
-}
+  closingDate: text(),
+})
+export type HeldCoupon = v.InferOutput<typeof HeldCouponSchema>
 
-export interface MyCouponReply extends ServiceResponse {
-  dataList?: HeldCoupon[]
-}
+export const MyCouponReplySchema = reply({
+  dataList: list(HeldCouponSchema),
+})
+export type MyCouponReply = v.InferOutput<typeof MyCouponReplySchema>
 
 export const myCoupon = defineCommand<{ cid: Id; sid: Id; pageNow: number }, MyCouponReply>('myCoupon', [
   'cid',
   'sid',
   'pageNow',
-])
+], { reply: MyCouponReplySchema })

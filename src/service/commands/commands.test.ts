@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { serviceOf, type CommandRecord } from '../record'
+import { describe, expect, it, vi } from 'vitest'
+import { createServiceClient, type ServiceTransport } from '../client'
+import { serviceOf, wireRecord, type CommandRecord } from '../record'
 import * as commands from './index'
 
 // The 70 commands of the backend's command index.
@@ -166,5 +167,50 @@ describe('command builders', () => {
   it('sends only sendMessage to the common service', () => {
     const common = built.filter(({ record }) => serviceOf(record) === 'common').map(({ record }) => record.cmd)
     expect(common).toEqual(['sendMessage'])
+  })
+})
+
+describe('the reply layer over every command', () => {
+  const answering = (body: unknown): ServiceTransport => ({
+    send: () => Promise.resolve({ ok: true, body }),
+    sendFile: () => Promise.resolve({ ok: true, body }),
+  })
+
+  // a frozen account was once answered by hand in nine places; now every command gets the one rule
+  it.each(built.map(({ record }) => [record.cmd, record] as const))('%s: result 2 calls onFrozen once', async (_cmd, record) => {
+    for (const result of [2, '2']) {
+      const onFrozen = vi.fn()
+      const outcome = await createServiceClient(answering({ result, resultNote: '冻结' }), { onFrozen }).post(record)
+      expect(onFrozen).toHaveBeenCalledTimes(1)
+      expect(outcome).toMatchObject({ ok: true, reply: { result, resultNote: '冻结' } })
+    }
+  })
+
+  it.each(built.map(({ record }) => [record.cmd, record] as const))('%s: the opt-out leaves result 2 to the caller', async (_cmd, record) => {
+    const onFrozen = vi.fn()
+    await createServiceClient(answering({ result: 2 }), { onFrozen }).post(record, { frozen: 'caller' })
+    expect(onFrozen).not.toHaveBeenCalled()
+  })
+
+  it.each([{ result: 0 }, { result: 1 }, { result: '3' }, {}])('%j is not a frozen account', async (body) => {
+    const onFrozen = vi.fn()
+    await createServiceClient(answering(body), { onFrozen }).post(commands.carList({ cid: 1 }))
+    expect(onFrozen).not.toHaveBeenCalled()
+  })
+
+  it('uploads get the same rule', async () => {
+    const onFrozen = vi.fn()
+    await createServiceClient(answering({ result: 2 }), { onFrozen }).postFile(new FormData())
+    expect(onFrozen).toHaveBeenCalledTimes(1)
+  })
+
+  // the service a record goes to once hid in a Symbol that a spread or structuredClone lost
+  it.each([
+    ['a spread', (r: CommandRecord) => ({ ...r })],
+    ['structuredClone', (r: CommandRecord) => structuredClone(r)],
+  ])('a record copied by %s still goes to its service, without the routing field on the wire', (_how, copy) => {
+    const record = copy(commands.sendMessage({ mobile: '13800138000' }))
+    expect(serviceOf(record)).toBe('common')
+    expect(wireRecord(record)).toEqual({ cmd: 'sendMessage', mobile: '13800138000' })
   })
 })

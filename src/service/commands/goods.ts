@@ -1,40 +1,43 @@
+import * as v from 'valibot'
+import { amount, code, count, id, item, list, number, reply, requiredId, text } from '../decode'
 import { defineCommand } from '../record'
-import type { ServiceResponse } from '../response'
-import type { Amount, Count, Id } from './home'
+import type { Id } from '../types'
 
 /** One specification of a goods record. */
-export interface GoodsSpecEntry {
+export const GoodsSpecEntrySchema = item({
   /** the specification's name */
-  val?: string
-  skuId: Id
-  stock?: Count
+  val: text(),
+  skuId: requiredId(),
+  stock: count(),
   /** yuan, as text */
-  price?: Amount
-}
+  price: amount(),
+})
+export type GoodsSpecEntry = v.InferOutput<typeof GoodsSpecEntrySchema>
 
-export interface GoodsDetailReply extends ServiceResponse {
-  id?: Id
-  name?: string
-  images?: string[]
-  soldNumber?: Count
+export const GoodsDetailReplySchema = reply({
+  id: id(),
+  name: text(),
+  images: list(v.string()),
+  soldNumber: count(),
   /** free-delivery threshold in yuan; "-1" or absent: none */
-  freight?: string
-  price?: Amount
-  originalPrice?: Amount
-  describe?: string
-  describeImages?: string[]
+  freight: text(),
+  price: amount(),
+  originalPrice: amount(),
+  describe: text(),
+  describeImages: list(v.string()),
   /** shop id */
-  sid?: Id
+  sid: id(),
   /** shop name */
-  sname?: string
+  sname: text(),
   /** shop phone number */
-  sphone?: string
+  sphone: text(),
   /** 1: the customer follows this goods */
-  isCollect?: number | string
+  isCollect: code(),
   /** 1: the shop offers coupons to receive */
-  hasCoupon?: number | string
-  specifyValue?: GoodsSpecEntry[]
-}
+  hasCoupon: code(),
+  specifyValue: list(GoodsSpecEntrySchema),
+})
+export type GoodsDetailReply = v.InferOutput<typeof GoodsDetailReplySchema>
 
 export const goodsDetail = defineCommand<
   {
@@ -44,28 +47,30 @@ export const goodsDetail = defineCommand<
     cid?: Id
   },
   GoodsDetailReply
->('goodsDetail', ['id', 'cid'])
+>('goodsDetail', ['id', 'cid'], { reply: GoodsDetailReplySchema })
 
-export interface GoodsReview {
-  id: Id
+export const GoodsReviewSchema = item({
+  id: requiredId(),
   /** the reviewer's picture */
-  icon?: string
-  title?: string
-  time?: string
+  icon: text(),
+  title: text(),
+  time: text(),
   /** stars on a row of five */
-  star?: number
-  content?: string
-}
+  star: number(),
+  content: text(),
+})
+export type GoodsReview = v.InferOutput<typeof GoodsReviewSchema>
 
-export interface GoodsCommentReply extends ServiceResponse {
-  dataList?: GoodsReview[]
-}
+export const GoodsCommentReplySchema = reply({
+  dataList: list(GoodsReviewSchema),
+})
+export type GoodsCommentReply = v.InferOutput<typeof GoodsCommentReplySchema>
 
 /** No customer id is sent; `id` is left out as in goodsDetail. */
 export const goodsComment = defineCommand<{ id?: Id; pageNow: number }, GoodsCommentReply>('goodsComment', [
   'id',
   'pageNow',
-])
+], { reply: GoodsCommentReplySchema })
 
 /** 0 follow, 1 stop following */
 export type CollectGoodsType = 0 | 1

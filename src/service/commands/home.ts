@@ -1,60 +1,53 @@
+import * as v from 'valibot'
+import { amount, code, count, id, item, list, reply, requiredId, text } from '../decode'
 import { defineCommand } from '../record'
-import type { ServiceResponse } from '../response'
+import type { Id } from '../types'
 
-/** Ids travel as the backend gave them: numbers or numeric texts. */
-export type Id = string | number
-
-/** Prices, fees and amounts in yuan, as numbers or numeric texts. */
-export type Amount = string | number
-
-/** Counts and page totals as the backend sends them: numbers or numeric texts. */
-export type Count = number | string
-
-export interface CategoryTab {
-  id: Id
-  name: string
-}
+export const CategoryTabSchema = item({ id: requiredId(), name: v.string() })
+export type CategoryTab = v.InferOutput<typeof CategoryTabSchema>
 
 /** A goods card as the home, category and discount lists show it. */
-export interface GoodsCard {
-  id: Id
-  image?: string
-  name?: string
+export const GoodsCardSchema = item({
+  id: requiredId(),
+  image: text(),
+  name: text(),
   /** short description */
-  text?: string
-  price?: string | number
-  originalPrice?: string | number
-  skuId?: Id
-}
+  text: text(),
+  price: amount(),
+  originalPrice: amount(),
+  skuId: id(),
+})
+export type GoodsCard = v.InferOutput<typeof GoodsCardSchema>
 
-export interface GoodsCategoryInitReply extends ServiceResponse {
-  dataList?: CategoryTab[]
-}
+export const GoodsCategoryInitReplySchema = reply({ dataList: list(CategoryTabSchema) })
+export type GoodsCategoryInitReply = v.InferOutput<typeof GoodsCategoryInitReplySchema>
 
-export const goodsCategoryInit = defineCommand<{ uid?: Id }, GoodsCategoryInitReply>('goodsCategoryInit', ['uid'])
+export const goodsCategoryInit = defineCommand<{ uid?: Id }, GoodsCategoryInitReply>('goodsCategoryInit', ['uid'], {
+  reply: GoodsCategoryInitReplySchema,
+})
 
-export interface Banner {
-  image?: string
+export const BannerSchema = item({
+  image: text(),
   /** 0 page on the service host, 1 shop, other goods */
-  type?: number | string
-  content?: string | number
-}
+  type: code(),
+  content: code(),
+})
+export type Banner = v.InferOutput<typeof BannerSchema>
 
-export interface Shortcut {
-  id: Id
-  icon?: string
-  name?: string
-}
+export const ShortcutSchema = item({ id: requiredId(), icon: text(), name: text() })
+export type Shortcut = v.InferOutput<typeof ShortcutSchema>
 
-export interface RecommendGoodsReply extends ServiceResponse {
-  rotationChart?: Banner[]
-  child?: Shortcut[]
-  discount?: GoodsCard[]
-  order?: GoodsCard[]
-  totalPage?: number | string
-}
+export const RecommendGoodsReplySchema = reply({
+  rotationChart: list(BannerSchema),
+  child: list(ShortcutSchema),
+  discount: list(GoodsCardSchema),
+  order: list(GoodsCardSchema),
+  totalPage: count(),
+})
+export type RecommendGoodsReply = v.InferOutput<typeof RecommendGoodsReplySchema>
 
-export const recommendGoods = defineCommand<{ id: Id; pageNow: number }, RecommendGoodsReply>('recommendGoods', [
-  'id',
-  'pageNow',
-])
+export const recommendGoods = defineCommand<{ id: Id; pageNow: number }, RecommendGoodsReply>(
+  'recommendGoods',
+  ['id', 'pageNow'],
+  { reply: RecommendGoodsReplySchema },
+)

@@ -1,6 +1,7 @@
+import * as v from 'valibot'
+import { amount, code, count, id, item, list, reply, requiredId, text } from '../decode'
 import { defineBareCommand, defineCommand } from '../record'
-import type { ServiceResponse } from '../response'
-import type { Amount, Count, Id } from './home'
+import type { Id } from '../types'
 
 /**
  * Which orders `myOrder` returns: 0 all, 1 awaiting payment, 2 awaiting dispatch, 3 awaiting receipt,
@@ -13,111 +14,120 @@ export type OrderListFilter = 0 | 1 | 2 | 3 | 4 | 5 | '0' | '1' | '2' | '3' | '4
  */
 export type OrderState = number | string
 
-export interface OrderSummary {
+export const OrderSummarySchema = item({
   /** order id */
-  id: Id
-  status?: OrderState
+  id: requiredId(),
+  status: code(),
   /** shop picture */
-  simage?: string
+  simage: text(),
   /** shop name */
-  sname?: string
-  createTime?: string
+  sname: text(),
+  createTime: text(),
   /** count of goods */
-  number?: Count
+  number: count(),
   /** order amount in yuan */
-  finalPay?: Amount
-}
+  finalPay: amount(),
+})
+export type OrderSummary = v.InferOutput<typeof OrderSummarySchema>
 
-export interface MyOrderReply extends ServiceResponse {
-  dataList?: OrderSummary[]
-  totalPage?: Count
-}
+export const MyOrderReplySchema = reply({
+  dataList: list(OrderSummarySchema),
+  totalPage: count(),
+})
+export type MyOrderReply = v.InferOutput<typeof MyOrderReplySchema>
 
 export const myOrder = defineCommand<{ cid: Id; pageNow: number; status: OrderListFilter }, MyOrderReply>('myOrder', [
   'cid',
   'pageNow',
   'status',
-])
+], { reply: MyOrderReplySchema })
 
-export interface OrderGoodsLine {
+export const OrderGoodsLineSchema = item({
   /** goods id */
-  id: Id
+  id: requiredId(),
   /** order line id, reviewed by this id */
-  itemId?: Id
-  image?: string
-  name?: string
+  itemId: id(),
+  image: text(),
+  name: text(),
   /** count */
-  number?: Count
+  number: count(),
   /** unit price in yuan */
-  price?: Amount
+  price: amount(),
   /** specification text */
-  specifications?: string
-}
+  specifications: text(),
+})
+export type OrderGoodsLine = v.InferOutput<typeof OrderGoodsLineSchema>
 
-export interface OrderDetail {
-  status?: OrderState
+export const OrderDetailSchema = item({
+  status: code(),
   /** order id */
-  id?: Id
-  sname?: string
-  simage?: string
+  id: id(),
+  sname: text(),
+  simage: text(),
   /** the shop's phone number */
-  smobile?: string
-  goods?: OrderGoodsLine[]
-  distributionFee?: Amount
+  smobile: text(),
+  goods: list(OrderGoodsLineSchema),
+  distributionFee: amount(),
   /** coupon discount; the text "0.00" when no coupon was used */
-  discountFee?: Amount
-  finalPay?: Amount
-  province?: string
-  city?: string
-  town?: string
-  address?: string
+  discountFee: amount(),
+  finalPay: amount(),
+  province: text(),
+  city: text(),
+  town: text(),
+  address: text(),
   /** receiver's name */
-  username?: string
+  username: text(),
   /** receiver's phone */
-  phone?: string
+  phone: text(),
   /** 1 Alipay, 2 WeChat Pay */
-  payMethod?: number | string
-  remark?: string
+  payMethod: code(),
+  remark: text(),
   /** cancellation or refund reason */
-  reason?: string
-  createTime?: string
-  cancelTime?: string
-  payTime?: string
-  receiveTime?: string
-  sendTime?: string
-  confirmGetTime?: string
-  evaluateTime?: string
-  applyRefundTime?: string
+  reason: text(),
+  createTime: text(),
+  cancelTime: text(),
+  payTime: text(),
+  receiveTime: text(),
+  sendTime: text(),
+  confirmGetTime: text(),
+  evaluateTime: text(),
+  applyRefundTime: text(),
   /** 1 the shop's own courier, 2 an express carrier */
-  deliveryType?: number | string
+  deliveryType: code(),
   /** tracking number */
-  wlNo?: string
+  wlNo: text(),
   /** carrier code */
-  wlCode?: string
+  wlCode: text(),
   /** the courier's phone number */
-  recevingCall?: string
-}
+  recevingCall: text(),
+})
+export type OrderDetail = v.InferOutput<typeof OrderDetailSchema>
 
-export interface OrderDetailReply extends ServiceResponse, OrderDetail {}
+export const OrderDetailReplySchema = reply({
+  ...OrderDetailSchema.entries,
+})
+export type OrderDetailReply = v.InferOutput<typeof OrderDetailReplySchema>
 
-export const orderDetail = defineCommand<{ id: Id }, OrderDetailReply>('orderDetail', ['id'])
+export const orderDetail = defineCommand<{ id: Id }, OrderDetailReply>('orderDetail', ['id'], { reply: OrderDetailReplySchema })
 
 export const cancelOrder = defineCommand<{ id: Id; reason: string }>('cancelOrder', ['id', 'reason'])
 
 export const applyRefund = defineCommand<{ id: Id; reason: string }>('applyRefund', ['id', 'reason'])
 
-export interface CancelReason {
-  title?: string
+export const CancelReasonSchema = item({
+  title: text(),
   /** its selection value */
-  sort?: number | string
-}
+  sort: code(),
+})
+export type CancelReason = v.InferOutput<typeof CancelReasonSchema>
 
-export interface QuitReasonsReply extends ServiceResponse {
-  dataList?: CancelReason[]
-}
+export const QuitReasonsReplySchema = reply({
+  dataList: list(CancelReasonSchema),
+})
+export type QuitReasonsReply = v.InferOutput<typeof QuitReasonsReplySchema>
 
 /** Sent without any field, not even the customer id. */
-export const quitReasons = defineBareCommand<QuitReasonsReply>('quitReasons')
+export const quitReasons = defineBareCommand<QuitReasonsReply>('quitReasons', { reply: QuitReasonsReplySchema })
 
 export const cancelApplyRefund = defineCommand<{ id: Id }>('cancelApplyRefund', ['id'])
 
@@ -125,26 +135,29 @@ export const deleteOrder = defineCommand<{ id: Id }>('deleteOrder', ['id'])
 
 export const confirmReceive = defineCommand<{ id: Id }>('confirmReceive', ['id'])
 
-export interface TrackingStep {
-  AcceptTime?: string
-  AcceptStation?: string
-}
+export const TrackingStepSchema = item({
+  AcceptTime: text(),
+  AcceptStation: text(),
+})
+export type TrackingStep = v.InferOutput<typeof TrackingStepSchema>
 
 /** The carriers' tracking record, carried as JSON text in `info`. */
-export interface TrackingInfo {
+export const TrackingInfoSchema = item({
   /** carrier code */
-  ShipperCode?: string
+  ShipperCode: text(),
   /** tracking number */
-  LogisticCode?: string
-  Traces?: TrackingStep[]
+  LogisticCode: text(),
+  Traces: list(TrackingStepSchema),
   /** the tracking service's explanation when there are no steps */
-  Reason?: string
-}
+  Reason: text(),
+})
+export type TrackingInfo = v.InferOutput<typeof TrackingInfoSchema>
 
-export interface KdniaoInfoReply extends ServiceResponse {
+export const KdniaoInfoReplySchema = reply({
   /** TrackingInfo as JSON text */
-  info?: string
-}
+  info: text(),
+})
+export type KdniaoInfoReply = v.InferOutput<typeof KdniaoInfoReplySchema>
 
 export const kdniaoInfo = defineCommand<
   {
@@ -154,7 +167,7 @@ export const kdniaoInfo = defineCommand<
     emsNo: string
   },
   KdniaoInfoReply
->('kdniaoInfo', ['emsCode', 'emsNo'])
+>('kdniaoInfo', ['emsCode', 'emsNo'], { reply: KdniaoInfoReplySchema })
 
 /** 1 电子发票, 2 线下发票 */
 export type InvoiceType = 1 | 2
@@ -162,10 +175,11 @@ export type InvoiceType = 1 | 2
 /** "0" 企业单位, "1" 个人/非企业单位 */
 export type RiseType = '0' | '1'
 
-export interface GenInvoiceReply extends ServiceResponse {
+export const GenInvoiceReplySchema = reply({
   /** invoice id */
-  id?: Id
-}
+  id: id(),
+})
+export type GenInvoiceReply = v.InferOutput<typeof GenInvoiceReplySchema>
 
 /** Each kind sends only its own fields; the list is the union in wire order. */
 export const genInvoice = defineCommand<
@@ -194,4 +208,4 @@ export const genInvoice = defineCommand<
   'consigneeName',
   'consigneeMobile',
   'consigneeAddr',
-])
+], { reply: GenInvoiceReplySchema })

@@ -1,7 +1,9 @@
+import * as v from 'valibot'
+import { code, count, id, item, list, reply, requiredId, text } from '../decode'
 import { defineCommand } from '../record'
 import type { CommandRecord } from '../record'
 import type { ServiceResponse } from '../response'
-import type { Count, Id } from './home'
+import type { Id } from '../types'
 import { ordered } from './ordered'
 
 /** The review of one goods line of an order. */
@@ -34,37 +36,40 @@ export function evaluateOrder(request: EvaluateOrderRequest): CommandRecord<Serv
 /** `id` is the review id; no customer id is sent. */
 export const deleteEvalute = defineCommand<{ id: Id }>('deleteEvalute', ['id'])
 
-export interface EvaluteAverageReply extends ServiceResponse {
+export const EvaluteAverageReplySchema = reply({
   /** the star value */
-  number?: number | string
-}
+  number: code(),
+})
+export type EvaluteAverageReply = v.InferOutput<typeof EvaluteAverageReplySchema>
 
 /** The field is named `cid` but carries the order id. */
-export const evaluteAverage = defineCommand<{ cid: Id }, EvaluteAverageReply>('evaluteAverage', ['cid'])
+export const evaluteAverage = defineCommand<{ cid: Id }, EvaluteAverageReply>('evaluteAverage', ['cid'], { reply: EvaluteAverageReplySchema })
 
 /** A review the customer wrote, with its shop. */
-export interface MyReview {
-  id: Id
-  headImage?: string
-  nickName?: string
-  stars?: number | string
-  createTime?: string
-  content?: string
-  images?: string[]
+export const MyReviewSchema = item({
+  id: requiredId(),
+  headImage: text(),
+  nickName: text(),
+  stars: code(),
+  createTime: text(),
+  content: text(),
+  images: list(v.string()),
   /** shop id */
-  sid?: Id
+  sid: id(),
   /** shop picture */
-  simg?: string
+  simg: text(),
   /** shop name */
-  sname?: string
-}
+  sname: text(),
+})
+export type MyReview = v.InferOutput<typeof MyReviewSchema>
 
-export interface EvaluteListReply extends ServiceResponse {
-  totalPage?: Count
-  dataList?: MyReview[]
-}
+export const EvaluteListReplySchema = reply({
+  totalPage: count(),
+  dataList: list(MyReviewSchema),
+})
+export type EvaluteListReply = v.InferOutput<typeof EvaluteListReplySchema>
 
 export const evaluteList = defineCommand<{ cid: Id; pageNow: number }, EvaluteListReply>('evaluteList', [
   'cid',
   'pageNow',
-])
+], { reply: EvaluteListReplySchema })

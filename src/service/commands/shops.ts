@@ -1,11 +1,13 @@
+import * as v from 'valibot'
+import { optional, amount, code, count, id, item, list, record, reply, requiredId, text } from '../decode'
 import { defineCommand } from '../record'
-import type { ServiceResponse } from '../response'
-import type { ShopCard } from './catalog'
-import type { Amount, Count, Id } from './home'
+import { ShopCardSchema } from './catalog'
+import type { Id } from '../types'
 
-export interface NearbyShopReply extends ServiceResponse {
-  dataList?: ShopCard[]
-}
+export const NearbyShopReplySchema = reply({
+  dataList: list(ShopCardSchema),
+})
+export type NearbyShopReply = v.InferOutput<typeof NearbyShopReplySchema>
 
 export const nearbyShop = defineCommand<
   {
@@ -18,31 +20,36 @@ export const nearbyShop = defineCommand<
     pageNow: number
   },
   NearbyShopReply
->('nearbyShop', ['cid', 'lon', 'lat', 'pageNow'])
+>('nearbyShop', ['cid', 'lon', 'lat', 'pageNow'], { reply: NearbyShopReplySchema })
 
 /** The coupon strip of a shop card; an empty object when the shop offers none. */
-export interface ShopCouponOffer {
+export const ShopCouponOfferSchema = item({
   /** its presence means a coupon is offered */
-  id?: Id
-  amount?: Amount
+  id: id(),
+  amount: amount(),
   /** the minimum order in yuan */
-  miniPurchase?: Amount
-}
+  miniPurchase: amount(),
+})
+export type ShopCouponOffer = v.InferOutput<typeof ShopCouponOfferSchema>
 
-export interface ShopRecord {
-  id?: Id
-  name?: string
-  image?: string
+export const ShopRecordSchema = item({
+  id: id(),
+  name: text(),
+  image: text(),
   /** rating as a decimal text */
-  stars?: string | number
-  monthlySale?: Count
-  address?: string
+  stars: code(),
+  monthlySale: count(),
+  address: text(),
   /** true: the signed-in customer follows the shop */
-  collect?: boolean
-  coupon?: ShopCouponOffer
-}
+  collect: optional(v.boolean()),
+  coupon: record(ShopCouponOfferSchema.entries),
+})
+export type ShopRecord = v.InferOutput<typeof ShopRecordSchema>
 
-export interface EnterShopInfoReply extends ServiceResponse, ShopRecord {}
+export const EnterShopInfoReplySchema = reply({
+  ...ShopRecordSchema.entries,
+})
+export type EnterShopInfoReply = v.InferOutput<typeof EnterShopInfoReplySchema>
 
 export const enterShopInfo = defineCommand<
   {
@@ -51,27 +58,30 @@ export const enterShopInfo = defineCommand<
     cid?: Id
   },
   EnterShopInfoReply
->('enterShopInfo', ['sid', 'cid'])
+>('enterShopInfo', ['sid', 'cid'], { reply: EnterShopInfoReplySchema })
 
-export interface ShopGoodsEntry {
-  id: Id
-  image?: string
-  name?: string
-  soldNumber?: Count
-  describe?: string
-  price?: Amount
-  originalPrice?: Amount
-}
+export const ShopGoodsEntrySchema = item({
+  id: requiredId(),
+  image: text(),
+  name: text(),
+  soldNumber: count(),
+  describe: text(),
+  price: amount(),
+  originalPrice: amount(),
+})
+export type ShopGoodsEntry = v.InferOutput<typeof ShopGoodsEntrySchema>
 
 /** A goods category of the shop's menu with its goods, in reply order. */
-export interface ShopGoodsGroup {
-  categoryName?: string
-  productList?: ShopGoodsEntry[]
-}
+export const ShopGoodsGroupSchema = item({
+  categoryName: text(),
+  productList: list(ShopGoodsEntrySchema),
+})
+export type ShopGoodsGroup = v.InferOutput<typeof ShopGoodsGroupSchema>
 
-export interface SelectShopGoodsReply extends ServiceResponse {
-  dataList?: ShopGoodsGroup[]
-}
+export const SelectShopGoodsReplySchema = reply({
+  dataList: list(ShopGoodsGroupSchema),
+})
+export type SelectShopGoodsReply = v.InferOutput<typeof SelectShopGoodsReplySchema>
 
 export const selectShopGoods = defineCommand<
   {
@@ -81,43 +91,48 @@ export const selectShopGoods = defineCommand<
     pageNow: number
   },
   SelectShopGoodsReply
->('selectShopGoods', ['id', 'sid', 'pageNow'])
+>('selectShopGoods', ['id', 'sid', 'pageNow'], { reply: SelectShopGoodsReplySchema })
 
-export interface ShopReview {
-  headImage?: string
-  nickName?: string
-  createTime?: string
+export const ShopReviewSchema = item({
+  headImage: text(),
+  nickName: text(),
+  createTime: text(),
   /** the review's score as text */
-  stars?: string | number
-  content?: string
-  images?: string[]
-}
+  stars: code(),
+  content: text(),
+  images: list(v.string()),
+})
+export type ShopReview = v.InferOutput<typeof ShopReviewSchema>
 
-export interface EvaluateShopGoodsReply extends ServiceResponse {
+export const EvaluateShopGoodsReplySchema = reply({
   /** the shop's overall score as a decimal text */
-  average?: string | number
-  dataList?: ShopReview[]
-  totalPage?: Count
-}
+  average: code(),
+  dataList: list(ShopReviewSchema),
+  totalPage: count(),
+})
+export type EvaluateShopGoodsReply = v.InferOutput<typeof EvaluateShopGoodsReplySchema>
 
 export const evaluateShopGoods = defineCommand<{ id: Id; pageNow: number }, EvaluateShopGoodsReply>(
   'evaluateShopGoods',
-  ['id', 'pageNow'],
-)
+  ['id', 'pageNow'], { reply: EvaluateShopGoodsReplySchema })
 
-export interface ShopFacts {
+export const ShopFactsSchema = item({
   /** environment pictures; an entry's address is its part before the first "|" */
-  images?: string[]
-  introduction?: string
-  name?: string
-  address?: string
-  mobile?: string
-  businessLicence?: string[]
-}
+  images: list(v.string()),
+  introduction: text(),
+  name: text(),
+  address: text(),
+  mobile: text(),
+  businessLicence: list(v.string()),
+})
+export type ShopFacts = v.InferOutput<typeof ShopFactsSchema>
 
-export interface BusinessInfoReply extends ServiceResponse, ShopFacts {}
+export const BusinessInfoReplySchema = reply({
+  ...ShopFactsSchema.entries,
+})
+export type BusinessInfoReply = v.InferOutput<typeof BusinessInfoReplySchema>
 
-export const businessInfo = defineCommand<{ id: Id }, BusinessInfoReply>('businessInfo', ['id'])
+export const businessInfo = defineCommand<{ id: Id }, BusinessInfoReply>('businessInfo', ['id'], { reply: BusinessInfoReplySchema })
 
 /**
  * "0" follow, "1" stop following. The shop page sends the text; the favourites list drops a shop with the number 1.
@@ -130,23 +145,25 @@ export const collectShop = defineCommand<{ sid: Id; cid: Id; type: CollectShopTy
   'type',
 ])
 
-export interface ShopCoupon {
-  id: Id
-  amount?: Amount
+export const ShopCouponSchema = item({
+  id: requiredId(),
+  amount: amount(),
   /** minimum order in yuan, a decimal text */
-  miniPurchase?: Amount
+  miniPurchase: amount(),
   /** date-time text of the last day of validity */
-  closingDate?: string
+  closingDate: text(),
   /** 0 not yet received by this customer, anything else received */
-  state?: number | string
-}
+  state: code(),
+})
+export type ShopCoupon = v.InferOutput<typeof ShopCouponSchema>
 
-export interface CouponListReply extends ServiceResponse {
-  dataList?: ShopCoupon[]
-}
+export const CouponListReplySchema = reply({
+  dataList: list(ShopCouponSchema),
+})
+export type CouponListReply = v.InferOutput<typeof CouponListReplySchema>
 
 /** `id` is the shop id. */
-export const couponList = defineCommand<{ id: Id; cid: Id }, CouponListReply>('couponList', ['id', 'cid'])
+export const couponList = defineCommand<{ id: Id; cid: Id }, CouponListReply>('couponList', ['id', 'cid'], { reply: CouponListReplySchema })
 
 /** `id` is the coupon id. */
 export const receiveCoupon = defineCommand<{ id: Id; cid: Id }>('receiveCoupon', ['id', 'cid'])

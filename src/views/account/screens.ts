@@ -1,4 +1,4 @@
-import type { ScreenEntries } from '@/shell/screens'
+import type { ScreenEntries } from '@/shell/screenEntries'
 
 export const screens: ScreenEntries = {
   '/login': { component: () => import('./LoginScreen.vue') },

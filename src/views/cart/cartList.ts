@@ -1,5 +1,5 @@
 import type { CarListShop, CartLine, CartShopGroup } from '@/service/commands/cart'
-import type { Id } from '@/service/commands/home'
+import type { Id } from '@/service/types'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)

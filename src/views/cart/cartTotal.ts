@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import type { Amount } from '@/service/commands/home'
+import type { Amount } from '@/service/types'
 import type { CartShopGroup } from '@/service/commands/cart'
 
 /** A price or count read at its exact decimal value; a field that is not a number adds nothing. */

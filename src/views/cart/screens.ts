@@ -1,4 +1,4 @@
-import type { ScreenEntries } from '@/shell/screens'
+import type { ScreenEntries } from '@/shell/screenEntries'
 import { CART_MEMBERS } from './members'
 
 const CartScreen = () => import('./CartScreen.vue')

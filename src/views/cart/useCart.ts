@@ -1,8 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { carDelete, carList, cartCount, updateCar, type CartLine } from '@/service/commands/cart'
-import { RESULT_FROZEN, RESULT_OK, isSuccess, resultCode } from '@/service/response'
+import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
-import { signedInUser } from '@/store/store'
+import { signedInCid } from '@/store/store'
 import { buildCartList, cachedCartList } from './cartList'
 import { cartTotalText } from './cartTotal'
 import { hasTickedLine, tickAll, tickLine, tickShop, tickedLines, type CartTicks } from './cartTicks'
@@ -18,7 +18,7 @@ const ROUTE_NAME = /^\w+$/
 export function useCart(member: CartMember) {
   const { service, store, nav } = useApp()
   // read once at opening: a sign-in or sign-out elsewhere shows on the next visit
-  const cid = signedInUser(store)?.cid
+  const cid = signedInCid(store)
 
   const ticks = reactive<CartTicks>({ list: [], all: false })
   const status = ref<CartStatus>(cid === undefined ? 'signedOut' : 'loading')
@@ -42,12 +42,11 @@ export function useCart(member: CartMember) {
     const outcome = await service.post(carList({ cid }))
     waiting.value = false
     if (!outcome.ok) return
-    const code = resultCode(outcome.reply)
-    if (code === RESULT_OK) {
+    if (isSuccess(outcome.reply)) {
       const list = buildCartList(outcome.reply.dataList)
       store.write('gocarlist', list)
       show(list)
-    } else if (code === RESULT_FROZEN) void nav.push('/fenghao')
+    }
   }
 
   async function loadBadge(): Promise<void> {
@@ -76,12 +75,11 @@ export function useCart(member: CartMember) {
     for (const line of tickedLines(ticks.list)) {
       void service.post(carDelete({ ids: line.id, cid })).then((outcome) => {
         if (!outcome.ok) return
-        const code = resultCode(outcome.reply)
-        if (code === RESULT_OK) {
+        if (isSuccess(outcome.reply)) {
           store.remove('gocarlist')
           void loadList()
           void loadBadge()
-        } else if (code === RESULT_FROZEN) void nav.push('/fenghao')
+        }
       })
     }
   }

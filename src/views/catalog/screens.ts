@@ -1,4 +1,4 @@
-import type { ScreenEntries } from '@/shell/screens'
+import type { ScreenEntries } from '@/shell/screenEntries'
 import { CATEGORY_LIST_MEMBERS } from './members'
 
 const categoryList = () => import('./CategoryGoodsScreen.vue')

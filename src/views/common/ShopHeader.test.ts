@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@test/mountScreen'
 import ShopHeader from './ShopHeader.vue'
 import type { ShopCardRecord } from './types'

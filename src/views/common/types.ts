@@ -1,4 +1,4 @@
-import type { Id } from '@/service/commands/home'
+import type { Id } from '@/service/types'
 
 /** The coupon a shop record carries; without an `id` the shop has none to show. */
 export interface ShopCoupon {

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { addToCar, type GoodsCard } from '@/service/commands'
-import { isFrozen, isSuccess } from '@/service/response'
+import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
-import { customerId } from '@/store/store'
+import { useSignIn } from './useSignIn'
 
 export const ADDED_TOAST = '添加购物车成功'
 
@@ -17,15 +17,13 @@ export interface AddToCartOptions {
  * overlay) and ends with any outcome, so a failure never leaves the overlay up.
  */
 export function useAddToCart(options: AddToCartOptions = {}) {
-  const { service, store, nav, platform } = useApp()
+  const { service, platform } = useApp()
+  const { requireSignIn } = useSignIn()
   const adding = ref(false)
 
   async function add(goods: Pick<GoodsCard, 'id' | 'skuId'>): Promise<void> {
-    const cid = customerId(store)
-    if (cid === undefined || cid === null || cid === '') {
-      void nav.replace('/login')
-      return
-    }
+    const cid = requireSignIn('replace')
+    if (cid === undefined) return
     adding.value = true
     const outcome = await service.post(addToCar({ gid: goods.id, cid, specifications: goods.skuId, number: 1 }))
     adding.value = false
@@ -33,8 +31,6 @@ export function useAddToCart(options: AddToCartOptions = {}) {
     if (isSuccess(outcome.reply)) {
       platform.bridge.toast(ADDED_TOAST)
       options.onAdded?.()
-    } else if (isFrozen(outcome.reply)) {
-      void nav.push('/fenghao')
     }
   }
 

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
 import { useApp } from '@/shell/context'
-import { RESULT_FROZEN, RESULT_NOTHING_FOUND, RESULT_OK, resultCode, type ServiceOutcome, type ServiceResponse } from '@/service/response'
+import { RESULT_NOTHING_FOUND, RESULT_OK, resultCode, type ServiceOutcome, type ServiceResponse } from '@/service/response'
 
 export const FINISHED_TEXT = '没有更多了'
 export const REFRESH_TOAST = '刷新成功'
@@ -60,10 +60,10 @@ const defaultTotal = (reply: ServiceResponse) => (reply as { totalPage?: unknown
 /**
  * The standard page load and the standard refresh. Pages are appended while the counter is at most the reply's
  * `totalPage`; the request for the page after the last one finishes the list; a failure stops paging until a
- * refresh; `result` 2 opens the frozen-account screen.
+ * refresh (a frozen account is the service client's to answer).
  */
 export function usePagedList<R extends ServiceResponse, T>(options: PagedListOptions<R, T>): PagedList<T> {
-  const { nav, platform } = useApp()
+  const { platform } = useApp()
   const readItems = options.items ?? (defaultItems as (reply: R) => readonly T[] | undefined)
   const readTotal = options.totalPage ?? (defaultTotal as (reply: R) => unknown)
   // replies to requests sent before the latest refresh belong to a list that is gone: they add nothing
@@ -111,9 +111,6 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
     const pageNow = state.pageNow
     state.loading = true
     const outcome = await options.load(pageNow)
-    if (outcome.ok && resultCode(outcome.reply) === RESULT_FROZEN) {
-      void nav.push('/fenghao')
-    }
     if (sentIn !== generation) return
     take(outcome, pageNow)
   }

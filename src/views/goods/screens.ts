@@ -1,4 +1,4 @@
-import type { ScreenEntries } from '@/shell/screens'
+import type { ScreenEntries } from '@/shell/screenEntries'
 import { GOODS_MEMBERS } from './members'
 
 const goodsPage = () => import('./GoodsPage.vue')

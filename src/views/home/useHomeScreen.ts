@@ -14,7 +14,7 @@ import {
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
-import { signedInUser } from '@/store/store'
+import { signedInCid } from '@/store/store'
 import { useAddToCart } from '@/views/common/useAddToCart'
 import {
   bannerTarget,
@@ -41,8 +41,8 @@ export type FooterMode = 'spinner' | 'noMore'
 export function useHomeScreen() {
   const { service, store, platform, nav } = useApp()
   const toast = (text: string) => platform.bridge.toast(text)
-  const cid: Id | undefined = signedInUser(store)?.cid ?? undefined
-  const signedIn = cid !== undefined && cid !== null && cid !== ''
+  const cid = signedInCid(store)
+  const signedIn = cid !== undefined
 
   const tabs = shallowRef<CategoryTab[]>([])
   const active = ref(0)

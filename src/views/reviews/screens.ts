@@ -1,3 +1,3 @@
-import type { ScreenEntries } from '@/shell/screens'
+import type { ScreenEntries } from '@/shell/screenEntries'
 
 export const screens: ScreenEntries = {}

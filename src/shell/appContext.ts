@@ -1,0 +1,39 @@
+import type { Router, RouterHistory } from 'vue-router'
+import type { Platform } from '@/platform'
+import type { AppSettings } from '@/platform/settings'
+import type { ServiceTransport } from '@/service/client'
+import { createServiceClient } from '@/service/client'
+import type { LocalStateStore } from '@/store/store'
+import { createBackKey } from './backKey'
+import type { AppContext } from './context'
+import { createNavigator } from './navigator'
+import { createAppRouter } from './router'
+import type { ScreenEntries } from './screenEntries'
+
+export const FROZEN_NOTICE_PATH = '/fenghao'
+
+export interface AppParts {
+  settings: AppSettings
+  platform: Platform
+  store: LocalStateStore
+  /** the wire to the backend: HTTP in the app, a scripted fake in tests */
+  transport: ServiceTransport
+  history: RouterHistory
+  screens: ScreenEntries
+}
+
+/** Wires the app's pieces the one way both the app and the screen tests use. */
+export function createAppContext(parts: AppParts): { context: AppContext; router: Router } {
+  const { settings, platform, store } = parts
+  const router = createAppRouter(parts.history, store, parts.screens)
+  const nav = createNavigator(router)
+  // a frozen account is answered the same way wherever it shows; a late reply still opens the notice
+  const service = createServiceClient(parts.transport, {
+    onFrozen() {
+      if (router.currentRoute.value.path !== FROZEN_NOTICE_PATH) void nav.push(FROZEN_NOTICE_PATH)
+    },
+  })
+  const backKey = createBackKey({ quit: () => platform.bridge.quit(), toast: (text) => platform.bridge.toast(text) })
+  platform.backKey.listen(() => backKey.press())
+  return { context: { service, store, platform, nav, settings, backKey }, router }
+}

@@ -1,0 +1,20 @@
+import type { Id } from '@/service/types'
+import { useApp } from '@/shell/context'
+import { signedInCid } from '@/store/store'
+
+/** The signed-in customer for a screen's handlers, read afresh at each call as the sign-in record may change. */
+export function useSignIn() {
+  const { store, nav } = useApp()
+  return {
+    cid: (): Id | undefined => signedInCid(store),
+    /**
+     * The customer's id; when nobody is signed in, opens `/login` and gives undefined.
+     * @default open 'push'
+     */
+    requireSignIn(open: 'push' | 'replace' = 'push'): Id | undefined {
+      const cid = signedInCid(store)
+      if (cid === undefined) void (open === 'replace' ? nav.replace('/login') : nav.push('/login'))
+      return cid
+    },
+  }
+}
