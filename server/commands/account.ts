@@ -3,7 +3,7 @@ import {
   createCustomer, findByMobile, findCustomer, findOAuth, linkOAuth, passwordHashOf, setMobile, setPassword,
   updateProfile, type CustomerRow, type LoginType,
 } from '../data/customers.js'
-import { orderCounts } from '../data/order-counts.js'
+import { orderCounts } from '../orders/orders.js'
 import { consumeCode, sendCode } from '../data/sms.js'
 import { endAllTokens, endToken, issueToken } from '../data/tokens.js'
 import type { Db } from '../db/open.js'

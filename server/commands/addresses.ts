@@ -1,12 +1,13 @@
 import { Type } from '@sinclair/typebox'
 import {
-  ADDRESS_LIMIT, addressRecord, addressesOf, defaultAddressOf, deleteAddressRow, findAddress, insertAddress, makeDefault,
+  ADDRESS_LIMIT, addressesOf, defaultAddressOf, deleteAddressRow, findAddress, insertAddress, makeDefault,
   updateAddressRow, type AddressFields,
-} from '../orders/addresses.js'
+} from '../data/addresses.js'
 import { formatTime } from '../util/time.js'
 import { Flag, Id, Optional, PageNow, Text } from './fields.js'
 import { command, type AnyCommand, type CommandContext } from './registry.js'
 import { Result, refuse } from '../result.js'
+import { addressRecord } from './replies.js'
 
 const NOT_FOUND = '收货地址不存在'
 

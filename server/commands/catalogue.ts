@@ -1,32 +1,20 @@
 import { Type } from '@sinclair/typebox'
+import { bannersOf, shortcutsOf } from '../data/banners.js'
+import { categoryName, isTopCategory, subCategories, topCategories } from '../data/categories.js'
 import {
-  GOODS_PAGE_SIZE, categoryName, goodsPage, inCategory, nameMatches,
+  GOODS_PAGE_SIZE, both, discounted, everyGoods, goodsPage, hot, inCategory, nameMatches, quality,
 } from '../data/goods.js'
-import type { Db } from '../db/open.js'
 import { Flag, Id, MaybeId, Optional, PageNow, Text } from './fields.js'
 import { command } from './registry.js'
 import { Result, refuse } from '../result.js'
+import { goodsItem } from './replies.js'
 
 const GoodsOrder = Flag(0, 1, 2, 3)
 
-interface CategoryRow { id: number; name: string; icon: string }
-
-function topCategories(db: Db): CategoryRow[] {
-  return db.prepare('SELECT id, name, icon FROM categories WHERE parent_id IS NULL ORDER BY sort, id').all() as CategoryRow[]
-}
-
-function subCategories(db: Db, parentId: number): CategoryRow[] {
-  return db.prepare('SELECT id, name, icon FROM categories WHERE parent_id = ? ORDER BY sort, id').all(parentId) as CategoryRow[]
-}
-
-function isTopCategory(db: Db, id: number): boolean {
-  return db.prepare('SELECT 1 FROM categories WHERE id = ? AND parent_id IS NULL').get(id) !== undefined
-}
-
 /** Lists that find nothing answer `result` 1, as the list screens expect. */
-function found<T extends { total: number; totalPage: number; dataList: unknown[] }>(page: T, extra: Record<string, unknown> = {}) {
+function found(page: ReturnType<typeof goodsPage>) {
   if (page.total === 0) refuse('暂没有搜索的商品', Result.EMPTY)
-  return { ...extra, dataList: page.dataList, totalPage: page.totalPage }
+  return { dataList: page.rows.map(goodsItem), totalPage: page.totalPage }
 }
 
 export const goodsCategoryInit = command('goodsCategoryInit', Type.Object({
@@ -45,35 +33,31 @@ export const recommendGoods = command('recommendGoods', Type.Object({
 }), ({ id, pageNow = 1 }, ctx) => {
   const categoryId = typeof id === 'number' ? id : null
   if (categoryId !== null && !isTopCategory(ctx.db, categoryId)) refuse('分类不存在')
-  const banners = ctx.db.prepare(`SELECT image, type, content FROM banners
-    WHERE category_id IS ? ORDER BY sort, id`).all(categoryId) as { image: string; type: number; content: string }[]
-  const child = ctx.db.prepare(`SELECT target_id AS id, icon, name FROM shortcuts
-    WHERE category_id IS ? ORDER BY sort, id`).all(categoryId)
-  const inTab = categoryId === null ? { where: '1', params: [] } : inCategory(categoryId)
+  const inTab = categoryId === null ? everyGoods : inCategory(categoryId)
   const sales = goodsPage(ctx.db, inTab, 3, pageNow)
-  const reply: Record<string, unknown> = { rotationChart: banners, child, order: sales.dataList, totalPage: sales.totalPage }
-  if (categoryId !== null) {
-    reply.discount = goodsPage(ctx.db, { where: `g.is_quality = 1 AND ${inTab.where}`, params: inTab.params }, 0, 1, 6).dataList
+  return {
+    rotationChart: bannersOf(ctx.db, categoryId),
+    child: shortcutsOf(ctx.db, categoryId),
+    order: sales.rows.map(goodsItem),
+    totalPage: sales.totalPage,
+    // a category tab shows its quality goods above the sales list
+    ...(categoryId === null ? {} : { discount: goodsPage(ctx.db, both(quality, inTab), 0, 1, 6).rows.map(goodsItem) }),
   }
-  return reply
 })
 
 export const discountGoods = command('discountGoods', Type.Object({
   pageNow: Optional(PageNow),
 }), ({ pageNow = 1 }, ctx) => {
-  const page = goodsPage(ctx.db, { where: 'g.is_discount = 1', params: [] }, 0, pageNow)
-  return { discount: page.dataList, totalPage: page.totalPage }
+  const page = goodsPage(ctx.db, discounted, 0, pageNow)
+  return { discount: page.rows.map(goodsItem), totalPage: page.totalPage }
 })
 
 export const getHotProductList = command('getHotProductList', Type.Object({
   id: Optional(TabId),
   pageNow: Optional(PageNow),
 }), ({ id, pageNow = 1 }, ctx) => {
-  const filter = typeof id === 'number'
-    ? { where: `g.is_hot = 1 AND ${inCategory(id).where}`, params: inCategory(id).params }
-    : { where: 'g.is_hot = 1', params: [] }
-  const page = goodsPage(ctx.db, filter, 3, pageNow)
-  return { dataList: page.dataList, totalPage: page.totalPage }
+  const page = goodsPage(ctx.db, typeof id === 'number' ? both(hot, inCategory(id)) : hot, 3, pageNow)
+  return { dataList: page.rows.map(goodsItem), totalPage: page.totalPage }
 })
 
 export const goodsCategory = command('goodsCategory', Type.Object({}), (_input, ctx) => ({
@@ -92,7 +76,7 @@ export const selectGoodsByCategory = command('selectGoodsByCategory', Type.Objec
 }), ({ orderType = 0, id, pageNow = 1 }, ctx) => {
   const name = categoryName(ctx.db, id)
   if (name === undefined) refuse('暂没有搜索的商品', Result.EMPTY)
-  return found(goodsPage(ctx.db, inCategory(id), orderType, pageNow, GOODS_PAGE_SIZE), { categoryName: name })
+  return { categoryName: name, ...found(goodsPage(ctx.db, inCategory(id), orderType, pageNow, GOODS_PAGE_SIZE)) }
 })
 
 export const selectGoodsByName = command('selectGoodsByName', Type.Object({

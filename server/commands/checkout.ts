@@ -1,16 +1,16 @@
-import { createHash } from 'node:crypto'
 import { Type } from '@sinclair/typebox'
+import { cartLine } from '../data/cart.js'
 import { usableCoupons } from '../data/coupons.js'
+import { goodsById, specById } from '../data/goods.js'
 import type { Db } from '../db/open.js'
-import { findAddress, type AddressRow } from '../orders/addresses.js'
+import { findAddress, type AddressRow } from '../data/addresses.js'
 import { clientFen } from '../orders/amounts.js'
 import { pageOf } from '../util/paging.js'
-import {
-  findGoods, findSpec, groupFreightFen, placeOrders, type GroupClaim,
-} from '../orders/place.js'
+import { groupFreightFen, placeOrders, type GroupClaim } from '../orders/place.js'
+import { placeOnce } from '../orders/submissions.js'
 import { yuan } from '../util/money.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
-import { command, type AnyCommand, type CommandContext, type Reply } from './registry.js'
+import { command, type AnyCommand } from './registry.js'
 import { refuse } from '../result.js'
 
 /** An amount in yuan as the client sends it: a number or a numeric text. */
@@ -40,27 +40,6 @@ function ownAddress(db: Db, cid: number, id: number): AddressRow {
   return address
 }
 
-/** Repeats within this time of an identical submission get the first one's reply. */
-export const REPEAT_WINDOW_MS = 10_000
-
-/**
- * Places a submission once: the same customer sending the same command record again within
- * seconds (a double tap, a resent request) gets the reply of the first, and no second order.
- */
-function once(ctx: CommandContext, cid: number, cmd: string, fields: unknown, place: () => Reply): Reply {
-  const fingerprint = createHash('sha256').update(`${cid}\n${cmd}\n${JSON.stringify(fields)}`).digest('hex')
-  const nowMs = ctx.now().getTime()
-  return ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM order_submissions WHERE created_ms < ?').run(nowMs - REPEAT_WINDOW_MS)
-    const earlier = ctx.db.prepare('SELECT reply FROM order_submissions WHERE fingerprint = ?').get(fingerprint) as { reply: string } | undefined
-    if (earlier) return JSON.parse(earlier.reply) as Reply
-    const reply = place()
-    ctx.db.prepare('INSERT INTO order_submissions (fingerprint, cid, reply, created_ms) VALUES (?, ?, ?, ?)')
-      .run(fingerprint, cid, JSON.stringify(reply), nowMs)
-    return reply
-  })()
-}
-
 export const getUserFreight = command('getUserFreight', Type.Object({
   receiverId: Id,
   cartId: Optional(Type.Array(Id, { minItems: 1, maxItems: 100 })),
@@ -72,16 +51,15 @@ export const getUserFreight = command('getUserFreight', Type.Object({
   const customer = ctx.ownsRecord(address?.cid, ADDRESS_NOTE)
   let line: { goodsId: number; specId: number; number: number }
   if (cartId) {
-    const cart = ctx.db.prepare('SELECT cid, goods_id, spec_id, number FROM cart_lines WHERE id = ?')
-      .get(cartId[0]) as { cid: number; goods_id: number; spec_id: number; number: number } | undefined
+    const cart = cartLine(ctx.db, cartId[0]!)
     if (!cart || cart.cid !== customer.id) refuse('购物车商品不存在')
     line = { goodsId: cart.goods_id, specId: cart.spec_id, number: cart.number }
   } else {
     if (productId === undefined || skuId === undefined || count === undefined) refuse('请选择商品')
     line = { goodsId: productId, specId: skuId, number: count }
   }
-  const goods = findGoods(ctx.db, line.goodsId)
-  const spec = findSpec(ctx.db, line.specId)
+  const goods = goodsById(ctx.db, line.goodsId)
+  const spec = specById(ctx.db, line.specId)
   if (!goods || !spec || spec.goods_id !== goods.id) refuse('商品不存在')
   const fee = groupFreightFen(ctx.db, address!, { goods, priceFen: spec.price_fen, number: Math.max(1, line.number) })
   return { freight: yuan(fee) }
@@ -124,8 +102,8 @@ export const addOrder = command('addOrder', Type.Object({
 }), (input, ctx) => {
   const { uid } = input
   ctx.requireCustomer(uid)
-  return once(ctx, uid, 'addOrder', input, () => {
-    const goods = findGoods(ctx.db, input.productId)
+  return placeOnce(ctx.db, uid, 'addOrder', input, ctx.now(), () => {
+    const goods = goodsById(ctx.db, input.productId)
     if (!goods) refuse('商品已下架，请重新选择')
     const amountFen = fen(input.amount, '订单金额')
     const { orderIds } = placeOrders(ctx.db, {
@@ -181,7 +159,7 @@ export const orderSubmit = command('orderSubmit', Type.Object({
 }), (input, ctx) => {
   const { cid } = input
   ctx.requireCustomer(cid)
-  return once(ctx, cid, 'orderSubmit', input, () => {
+  return placeOnce(ctx.db, cid, 'orderSubmit', input, ctx.now(), () => {
     const groups: GroupClaim[] = input.orders.map((o) => ({
       shopId: o.shop,
       couponId: ref(o.pid),

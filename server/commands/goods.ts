@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox'
-import { goodsById, goodsReviews, isFollowedGoods, picturesOf, specsOf } from '../data/goods.js'
+import { isFollowedGoods, setFollowGoods } from '../data/favourites.js'
+import { goodsById, picturesOf, specsOf } from '../data/goods.js'
+import { goodsReviews } from '../data/reviews.js'
 import { openCoupons } from '../data/coupons.js'
-import { setFollowGoods } from '../data/shops.js'
 import { yuan } from '../util/money.js'
 import { Flag, Id, MaybeId, Optional, PageNow } from './fields.js'
 import { command } from './registry.js'
@@ -50,7 +51,7 @@ export const goodsComment = command('goodsComment', Type.Object({
       time: r.created_at,
       star: r.stars,
       content: r.content,
-      images: JSON.parse(r.images) as string[],
+      images: r.images,
     })),
     totalPage: page.totalPage,
   }

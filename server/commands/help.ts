@@ -1,20 +1,18 @@
 import { Type } from '@sinclair/typebox'
+import { addFeedback } from '../data/feedback.js'
 import { deleteMessage, messageOwner, messagesPage } from '../data/messages.js'
-import { pageOf } from '../util/paging.js'
-import { formatTime } from '../util/time.js'
+import { fact, pageTitles, type Facts, type ListedPageKind } from '../data/pages.js'
+import type { Db } from '../db/open.js'
+import { refuse } from '../result.js'
 import { Id, Optional, PageNow } from './fields.js'
 import { command } from './registry.js'
-import { refuse } from '../result.js'
-import type { Db } from '../db/open.js'
 
-function fact(db: Db, key: string): Record<string, unknown> {
-  const row = db.prepare('SELECT value FROM facts WHERE key = ?').get(key) as { value: string } | undefined
-  return row ? JSON.parse(row.value) as Record<string, unknown> : {}
+function pageList(db: Db, kind: ListedPageKind) {
+  return pageTitles(db, kind).map((r) => ({ id: r.id, title: r.title, url: `/display/${kind}?id=${r.id}` }))
 }
 
-function pageList(db: Db, kind: 'problem' | 'protocol') {
-  const rows = db.prepare('SELECT id, title FROM pages WHERE kind = ? ORDER BY sort, id').all(kind) as { id: number; title: string }[]
-  return rows.map((r) => ({ id: r.id, title: r.title, url: `/display/${kind}?id=${r.id}` }))
+function seededFact<K extends keyof Facts>(db: Db, key: K): Facts[K] {
+  return fact(db, key) ?? refuse('暂无相关信息')
 }
 
 export const versionUpdate = command('versionUpdate', Type.Object({}), (_input, ctx) => ({
@@ -29,9 +27,7 @@ export const infoList = command('infoList', Type.Object({
   pageNow: Optional(PageNow),
 }), ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
-  const first = messagesPage(ctx.db, customer.id, 1)
-  const page = pageOf(first.total, pageNow, 10, 'last page')
-  const { rows } = page.pageNow === 1 ? first : messagesPage(ctx.db, customer.id, page.pageNow)
+  const { rows, totalPage } = messagesPage(ctx.db, customer.id, pageNow)
   return {
     dataList: rows.map((m) => ({
       id: m.id,
@@ -43,7 +39,7 @@ export const infoList = command('infoList', Type.Object({
       orderId: m.order_id ?? '',
       url: `/display/message?id=${m.id}&key=${m.page_key}`,
     })),
-    totalPage: page.totalPage,
+    totalPage,
   }
 })
 
@@ -64,7 +60,7 @@ export const serviceProtocal = command('serviceProtocal', Type.Object({}), (_inp
 }))
 
 export const serviceCenter = command('serviceCenter', Type.Object({}), (_input, ctx) => ({
-  ...fact(ctx.db, 'serviceCenter'),
+  ...seededFact(ctx.db, 'serviceCenter'),
   // the number is a setting, so a changed setting shows without reseeding
   phone: ctx.settings.servicePhone,
 }))
@@ -77,12 +73,11 @@ export const feedback = command('feedback', Type.Object({
   // 1 to 120 UTF-16 units, as the form counts them
   if (content.trim() === '') refuse('反馈不能为空')
   if (content.length > 120) refuse('内容长度不能超过120个字')
-  ctx.db.prepare('INSERT INTO feedback (cid, content, created_at) VALUES (?, ?, ?)')
-    .run(customer.id, content, formatTime(ctx.now()))
+  addFeedback(ctx.db, customer.id, content, ctx.now())
   return { resultNote: '感谢您的宝贵意见' }
 })
 
-export const businessEntry = command('businessEntry', Type.Object({}), (_input, ctx) => fact(ctx.db, 'businessEntry'))
+export const businessEntry = command('businessEntry', Type.Object({}), (_input, ctx) => ({ ...seededFact(ctx.db, 'businessEntry') }))
 
 export const helpCommands = [
   versionUpdate, infoList, deleteInfo, commonProblems, serviceProtocal, serviceCenter, feedback, businessEntry,

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { formatTime } from '../util/time.js'
+import { insertInvoice } from '../data/invoices.js'
 import { Flag, Id, Optional, Text } from './fields.js'
 import { command, type AnyCommand } from './registry.js'
 import { refuse } from '../result.js'
@@ -45,11 +45,7 @@ export const genInvoice = command('genInvoice', Type.Object({
     values[f] = v
   }
   // only the kind's own fields are kept, so an invoice never carries another kind's details
-  const id = Number(ctx.db.prepare(`INSERT INTO invoices (cid, invoice_type, rise_type, email, company_name, taxpayer_number,
-      name, consignee_name, consignee_mobile, consignee_addr, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(input.cid, input.invoiceType, input.riseType, values.email ?? '', values.companyName ?? '',
-      values.taxpayerNumber ?? '', values.name ?? '', values.consigneeName ?? '', values.consigneeMobile ?? '',
-      values.consigneeAddr ?? '', formatTime(ctx.now())).lastInsertRowid)
+  const id = insertInvoice(ctx.db, { cid: input.cid, invoiceType: input.invoiceType, riseType: input.riseType, ...values }, ctx.now())
   return { resultNote: '发票生成成功', id }
 })
 

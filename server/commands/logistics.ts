@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { settleOverdue } from '../orders/life.js'
 import { findOrder } from '../orders/orders.js'
-import { tracesUntil, type ShipmentRow } from '../orders/tracking.js'
+import { shipmentByNumber, tracesUntil } from '../orders/tracking.js'
 import { Text } from './fields.js'
 import { command, type AnyCommand } from './registry.js'
 import { refuse } from '../result.js'
@@ -13,8 +13,7 @@ export const kdniaoInfo = command('kdniaoInfo', Type.Object({
   emsNo: Text(40),
 }), ({ emsCode, emsNo }, ctx) => {
   if (emsNo.trim() === '') refuse('运单号不能为空')
-  const shipment = ctx.db.prepare('SELECT * FROM shipments WHERE shipper_code = ? AND logistic_code = ?')
-    .get(emsCode.trim(), emsNo.trim()) as ShipmentRow | undefined
+  const shipment = shipmentByNumber(ctx.db, emsCode.trim(), emsNo.trim())
   let order = shipment ? findOrder(ctx.db, shipment.order_id) : undefined
   // a parcel is tracked only by the customer it is sent to
   ctx.ownsRecord(order?.cid, NOT_FOUND)

@@ -1,8 +1,9 @@
 import { Type } from '@sinclair/typebox'
+import { shopById } from '../data/shops.js'
 import {
-  State, findOrder, linesOf, moveOrder, releaseOrder, requireState, type OrderRow,
+  State, addRefund, closeRefund, findOrder, linesOf, markOrderDeleted, moveOrder, ordersPage, quitReasons as reasons,
+  releaseOrder, requireState, type OrderRow,
 } from '../orders/orders.js'
-import { pageOf } from '../util/paging.js'
 import { receiveOrder, settleOverdue } from '../orders/life.js'
 import { shipmentOf } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
@@ -40,16 +41,7 @@ export const myOrder = command('myOrder', Type.Object({
   ctx.requireCustomer(cid)
   settleOverdue(ctx.db, ctx.now(), cid)
   const states = FILTERS[status] ?? null
-  const where = `o.cid = ? AND o.deleted = 0${states ? ` AND o.status IN (${states.map(() => '?').join(', ')})` : ''}`
-  const params = [cid, ...(states ?? [])]
-  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as { n: number }
-  const page = pageOf(n, pageNow, PAGE_SIZE, 'empty')
-  const rows = ctx.db.prepare(`SELECT o.id, o.status, s.image AS simage, s.name AS sname, o.create_time, o.final_fen,
-      (SELECT COALESCE(SUM(number), 0) FROM order_lines WHERE order_id = o.id) AS number
-    FROM orders o JOIN shops s ON s.id = o.shop_id
-    WHERE ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(...params, page.limit, page.offset) as {
-      id: number; status: number; simage: string; sname: string; create_time: string; final_fen: number; number: number
-    }[]
+  const { rows, totalPage } = ordersPage(ctx.db, cid, states, pageNow, PAGE_SIZE)
   return {
     dataList: rows.map((r) => ({
       id: r.id,
@@ -60,7 +52,7 @@ export const myOrder = command('myOrder', Type.Object({
       number: r.number,
       finalPay: yuan(r.final_fen),
     })),
-    totalPage: page.totalPage,
+    totalPage,
   }
 })
 
@@ -68,7 +60,7 @@ export const orderDetail = command('orderDetail', Type.Object({
   id: Id,
 }), ({ id }, ctx) => {
   const o = ownOrder(ctx, id)
-  const shop = ctx.db.prepare('SELECT name, image, phone FROM shops WHERE id = ?').get(o.shop_id) as { name: string; image: string; phone: string }
+  const shop = shopById(ctx.db, o.shop_id)!
   const shipment = shipmentOf(ctx.db, o.id)
   return {
     status: o.status,
@@ -130,7 +122,7 @@ export const cancelOrder = command('cancelOrder', Type.Object({
 })
 
 export const quitReasons = command('quitReasons', Type.Object({}), (_input, ctx) => ({
-  dataList: ctx.db.prepare('SELECT title, sort FROM quit_reasons ORDER BY sort').all(),
+  dataList: reasons(ctx.db),
 }))
 
 export const applyRefund = command('applyRefund', Type.Object({
@@ -144,8 +136,7 @@ export const applyRefund = command('applyRefund', Type.Object({
   const time = formatTime(ctx.now())
   ctx.db.transaction(() => {
     moveOrder(ctx.db, order, State.REFUND_PENDING, { status_before_refund: order.status, apply_refund_time: time, reason: text })
-    ctx.db.prepare('INSERT INTO refunds (order_id, reason, status_before, applied_at) VALUES (?, ?, ?, ?)')
-      .run(order.id, text, order.status, time)
+    addRefund(ctx.db, order.id, text, order.status, time)
   })()
   return { resultNote: '退款申请已提交，请等待商家处理' }
 })
@@ -159,8 +150,7 @@ export const cancelApplyRefund = command('cancelApplyRefund', Type.Object({
     moveOrder(ctx.db, order, order.status_before_refund ?? State.PAID, {
       status_before_refund: null, apply_refund_time: null, reason: '',
     })
-    ctx.db.prepare(`UPDATE refunds SET state = 'withdrawn', handled_at = ? WHERE order_id = ? AND state = 'applied'`)
-      .run(formatTime(ctx.now()), order.id)
+    closeRefund(ctx.db, order.id, 'withdrawn', formatTime(ctx.now()))
   })()
   return { resultNote: '已取消退款申请' }
 })
@@ -170,7 +160,7 @@ export const deleteOrder = command('deleteOrder', Type.Object({
 }), ({ id }, ctx) => {
   const order = ownOrder(ctx, id)
   requireState(order, [State.REVIEWED, State.CANCELLED, State.REFUNDED, State.REFUND_REFUSED], '删除订单')
-  ctx.db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
+  markOrderDeleted(ctx.db, order.id)
   return { resultNote: '订单已删除' }
 })
 

@@ -1,8 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { Type } from '@sinclair/typebox'
+import { addReview, customerReviews, deleteReview, orderAverageStars, reviewOwner } from '../data/reviews.js'
 import { State, linesOf, moveOrder, requireState } from '../orders/orders.js'
-import { pageOf } from '../util/paging.js'
 import { filesDir } from '../uploads.js'
 import { formatTime } from '../util/time.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
@@ -52,10 +52,11 @@ export const evaluateOrder = command('evaluateOrder', Type.Object({
   if (seen.size !== lines.length) refuse('请评价订单中的每件商品')
   const time = formatTime(ctx.now())
   ctx.db.transaction(() => {
-    const insert = ctx.db.prepare(`INSERT INTO goods_reviews (goods_id, shop_id, cid, stars, content, images, order_line_id, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const r of reviews) {
-      insert.run(r.line.goods_id, order.shop_id, customer.id, r.stars, r.content, JSON.stringify(r.images), r.line.id, time)
+      addReview(ctx.db, {
+        goodsId: r.line.goods_id, shopId: order.shop_id, cid: customer.id, stars: r.stars, content: r.content,
+        images: r.images, orderLineId: r.line.id,
+      }, time)
     }
     moveOrder(ctx.db, order, State.REVIEWED, { evaluate_time: time })
   })()
@@ -67,14 +68,7 @@ export const evaluteList = command('evaluteList', Type.Object({
   pageNow: Optional(PageNow),
 }), ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods_reviews WHERE cid = ? AND deleted = 0').get(cid) as { n: number }
-  const page = pageOf(n, pageNow, PAGE_SIZE, 'empty')
-  const rows = ctx.db.prepare(`SELECT r.id, r.stars, r.created_at, r.content, r.images, s.id AS sid, s.image AS simg, s.name AS sname
-    FROM goods_reviews r JOIN shops s ON s.id = r.shop_id
-    WHERE r.cid = ? AND r.deleted = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
-    .all(cid, page.limit, page.offset) as {
-      id: number; stars: number; created_at: string; content: string; images: string; sid: number; simg: string; sname: string
-    }[]
+  const { rows, totalPage } = customerReviews(ctx.db, customer.id, pageNow, PAGE_SIZE)
   return {
     dataList: rows.map((r) => ({
       id: r.id,
@@ -83,40 +77,29 @@ export const evaluteList = command('evaluteList', Type.Object({
       stars: r.stars,
       createTime: r.created_at,
       content: r.content,
-      images: pictureList(r.images),
+      images: r.images,
       sid: r.sid,
       simg: r.simg,
       sname: r.sname,
     })),
-    totalPage: page.totalPage,
+    totalPage,
   }
 })
-
-function pictureList(json: string): string[] {
-  try {
-    const list: unknown = JSON.parse(json)
-    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : []
-  } catch {
-    return []
-  }
-}
 
 // the field is named `cid` but carries the order id
 export const evaluteAverage = command('evaluteAverage', Type.Object({
   cid: Id,
 }), ({ cid: orderId }, ctx) => {
   const order = ownOrder(ctx, orderId)
-  const { average } = ctx.db.prepare(`SELECT AVG(r.stars) AS average FROM goods_reviews r
-    JOIN order_lines l ON l.id = r.order_line_id WHERE l.order_id = ? AND r.deleted = 0`).get(order.id) as { average: number | null }
+  const average = orderAverageStars(ctx.db, order.id)
   return { number: average === null ? 0 : Math.round(average * 10) / 10 }
 })
 
 export const deleteEvalute = command('deleteEvalute', Type.Object({
   id: Id,
 }), ({ id }, ctx) => {
-  const review = ctx.db.prepare('SELECT cid, deleted FROM goods_reviews WHERE id = ?').get(id) as { cid: number; deleted: number } | undefined
-  ctx.ownsRecord(review && !review.deleted ? review.cid : null, '评价不存在')
-  ctx.db.prepare('UPDATE goods_reviews SET deleted = 1 WHERE id = ?').run(id)
+  ctx.ownsRecord(reviewOwner(ctx.db, id), '评价不存在')
+  deleteReview(ctx.db, id)
   return { resultNote: '评价已删除' }
 })
 

@@ -1,15 +1,17 @@
 import { Type } from '@sinclair/typebox'
 import { openCoupons } from '../data/coupons.js'
-import { likePattern, shopReviews } from '../data/goods.js'
+import { isFollowedShop, setFollowShop } from '../data/favourites.js'
+import { likePattern, shopMenu } from '../data/goods.js'
+import { shopReviews } from '../data/reviews.js'
 import {
-  allShops, distanceMetres, isFollowedShop, setFollowShop, shopById, shopItem,
-  shopsByName, starsText, type ShopRow,
+  allShops, distanceMetres, shopById, shopsByName, starsText, type ShopRow,
 } from '../data/shops.js'
 import { yuan } from '../util/money.js'
 import { pageOf } from '../util/paging.js'
 import { Decimal, Flag, Id, MaybeId, Optional, PageNow, Text } from './fields.js'
 import { command, type CommandContext } from './registry.js'
 import { Result, refuse } from '../result.js'
+import { shopItem } from './replies.js'
 
 const SHOP_PAGE_SIZE = 10
 /** how far "nearby" reaches */
@@ -79,13 +81,7 @@ export const selectShopGoods = command('selectShopGoods', Type.Object({
   pageNow: Optional(PageNow),
 }), ({ id, sid }, ctx) => {
   shopOrRefuse(ctx, sid)
-  const rows = ctx.db.prepare(`SELECT c.name AS category, g.id, g.image, g.name, g.sold_number, g.subtitle,
-      s.price_fen, s.original_price_fen
-    FROM goods g JOIN categories c ON c.id = g.category_id
-    JOIN specifications s ON s.id = (SELECT x.id FROM specifications x WHERE x.goods_id = g.id ORDER BY x.stock = 0, x.sort LIMIT 1)
-    WHERE g.shop_id = ? AND g.on_sale = 1 AND (? IS NULL OR g.category_id = ?)
-    ORDER BY c.parent_id, c.sort, g.sold_number DESC, g.id`).all(sid, id || null, id || null) as
-    { category: string; id: number; image: string; name: string; sold_number: number; subtitle: string; price_fen: number; original_price_fen: number | null }[]
+  const rows = shopMenu(ctx.db, sid, id || null)
   const groups = new Map<string, unknown[]>()
   for (const r of rows) {
     const list = groups.get(r.category) ?? []
@@ -114,7 +110,7 @@ export const evaluateShopGoods = command('evaluateShopGoods', Type.Object({
       createTime: r.created_at,
       stars: String(r.stars),
       content: r.content,
-      images: JSON.parse(r.images) as string[],
+      images: r.images,
     })),
     totalPage: page.totalPage,
   }

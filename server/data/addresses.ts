@@ -83,17 +83,3 @@ export function deleteAddressRow(db: Db, cid: number, id: number): void {
   db.prepare('DELETE FROM addresses WHERE id = ? AND cid = ?').run(id, cid)
   ensureDefault(db, cid)
 }
-
-/** The address record of the lists and of `defaultAddress`. */
-export function addressRecord(a: AddressRow) {
-  return {
-    id: a.id,
-    receiverName: a.receiver_name,
-    mobile: a.mobile,
-    province: a.province,
-    city: a.city,
-    town: a.town,
-    addr: a.addr,
-    isDefault: a.is_default ? '1' : '0',
-  }
-}

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open.js'
-import { yuan } from '../util/money.js'
 import { pageOf } from '../util/paging.js'
 
 export const GOODS_PAGE_SIZE = 10
@@ -12,7 +11,8 @@ const ORDER_BY: Record<number, string> = {
   3: 'g.sold_number DESC, g.id',
 }
 
-export interface GoodsRow {
+/** A goods entry of the lists, with the specification the list shows. */
+export interface GoodsListRow {
   id: number
   shop_id: number
   name: string
@@ -33,24 +33,6 @@ const SUMMARY = `SELECT g.id, g.shop_id, g.name, g.subtitle, g.image, g.unit, g.
   (SELECT AVG(r.stars) FROM goods_reviews r WHERE r.goods_id = g.id AND r.deleted = 0) AS rating
   FROM goods g JOIN specifications s ON ${DEFAULT_SPEC}`
 
-/** A goods entry of the lists (home, category, search, discount zone, hot list). */
-export function goodsItem(row: GoodsRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    image: row.image,
-    text: row.subtitle,
-    describe: row.subtitle,
-    price: yuan(row.price_fen),
-    // lists always carry it: some screens show it struck through without a check
-    originalPrice: yuan(row.original_price_fen ?? row.price_fen),
-    unit: row.unit,
-    skuId: row.sku_id,
-    soldNumber: row.sold_number,
-    sid: row.shop_id,
-  }
-}
-
 export interface GoodsFilter {
   where: string
   params: unknown[]
@@ -62,8 +44,18 @@ export function goodsPage(db: Db, filter: GoodsFilter, orderType: number, pageNo
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${where}`).get(...filter.params) as { n: number }).n
   const page = pageOf(total, pageNow, size, 'last page')
   const rows = db.prepare(`${SUMMARY} WHERE ${where} ORDER BY ${ORDER_BY[orderType] ?? ORDER_BY[0]} LIMIT ? OFFSET ?`)
-    .all(...filter.params, page.limit, page.offset) as GoodsRow[]
-  return { total, totalPage: page.totalPage, dataList: rows.map(goodsItem) }
+    .all(...filter.params, page.limit, page.offset) as GoodsListRow[]
+  return { total, totalPage: page.totalPage, rows }
+}
+
+export const everyGoods: GoodsFilter = { where: '1', params: [] }
+export const discounted: GoodsFilter = { where: 'g.is_discount = 1', params: [] }
+export const hot: GoodsFilter = { where: 'g.is_hot = 1', params: [] }
+export const quality: GoodsFilter = { where: 'g.is_quality = 1', params: [] }
+
+/** Goods that both filters let through. */
+export function both(a: GoodsFilter, b: GoodsFilter): GoodsFilter {
+  return { where: `(${a.where}) AND (${b.where})`, params: [...a.params, ...b.params] }
 }
 
 /** Goods of a category: a sub-category's own, or all of a top category's sub-categories. */
@@ -87,14 +79,11 @@ export function nameMatches(text: string, shopId?: number): GoodsFilter {
     : { where: `${like} AND g.shop_id = ?`, params: [pattern, pattern, shopId] }
 }
 
-export function categoryName(db: Db, id: number): string | undefined {
-  return (db.prepare('SELECT name FROM categories WHERE id = ?').get(id) as { name: string } | undefined)?.name
-}
-
-export interface GoodsDetailRow {
+export interface GoodsRow {
   id: number
   shop_id: number
   name: string
+  image: string
   describe: string
   unit: string
   sold_number: number
@@ -104,10 +93,10 @@ export interface GoodsDetailRow {
   shop_phone: string
 }
 
-export function goodsById(db: Db, id: number): GoodsDetailRow | undefined {
-  return db.prepare(`SELECT g.id, g.shop_id, g.name, g.describe, g.unit, g.sold_number, g.freight_fen, g.on_sale,
+export function goodsById(db: Db, id: number): GoodsRow | undefined {
+  return db.prepare(`SELECT g.id, g.shop_id, g.name, g.image, g.describe, g.unit, g.sold_number, g.freight_fen, g.on_sale,
     s.name AS shop_name, s.phone AS shop_phone FROM goods g JOIN shops s ON s.id = g.shop_id WHERE g.id = ?`)
-    .get(id) as GoodsDetailRow | undefined
+    .get(id) as GoodsRow | undefined
 }
 
 export interface SpecRow {
@@ -129,36 +118,35 @@ export function specById(db: Db, id: number): SpecRow | undefined {
     .get(id) as SpecRow | undefined
 }
 
+/** Takes `number` off a specification's stock when it has that many; false when it has not. */
+export function takeStock(db: Db, specId: number, number: number): boolean {
+  return db.prepare('UPDATE specifications SET stock = stock - ? WHERE id = ? AND stock >= ?').run(number, specId, number).changes === 1
+}
+
+export function returnStock(db: Db, specId: number, number: number): void {
+  db.prepare('UPDATE specifications SET stock = stock + ? WHERE id = ?').run(number, specId)
+}
+
+export function addSold(db: Db, goodsId: number, number: number): void {
+  db.prepare('UPDATE goods SET sold_number = sold_number + ? WHERE id = ?').run(number, goodsId)
+}
+
 export function picturesOf(db: Db, goodsId: number, kind: 'image' | 'describe'): string[] {
   return (db.prepare('SELECT url FROM goods_pictures WHERE goods_id = ? AND kind = ? ORDER BY sort, id')
     .all(goodsId, kind) as { url: string }[]).map((r) => r.url)
 }
 
-export const REVIEW_PAGE_SIZE = 10
-
-export interface ReviewRow {
-  id: number
-  stars: number
-  content: string
-  images: string
-  created_at: string
-  nick_name: string
-  head_image: string
+/** One page of the goods a customer follows, the latest followed first, each with the specification lists show. */
+export function goodsFollowedBy(db: Db, cid: number, limit: number, offset: number): GoodsListRow[] {
+  return db.prepare(`${SUMMARY} JOIN goods_favourites f ON f.goods_id = g.id
+    WHERE f.cid = ? ORDER BY f.created_at DESC, g.id LIMIT ? OFFSET ?`).all(cid, limit, offset) as GoodsListRow[]
 }
 
-function reviewPage(db: Db, column: 'goods_id' | 'shop_id', id: number, pageNow: number) {
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods_reviews WHERE ${column} = ? AND deleted = 0`).get(id) as { n: number }).n
-  const page = pageOf(total, pageNow, REVIEW_PAGE_SIZE, 'last page')
-  const rows = db.prepare(`SELECT r.id, r.stars, r.content, r.images, r.created_at, c.nick_name, c.head_image
-    FROM goods_reviews r JOIN customers c ON c.id = r.cid
-    WHERE r.${column} = ? AND r.deleted = 0 ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
-    .all(id, page.limit, page.offset) as ReviewRow[]
-  return { total, totalPage: page.totalPage, rows }
-}
-
-export const goodsReviews = (db: Db, goodsId: number, pageNow: number) => reviewPage(db, 'goods_id', goodsId, pageNow)
-export const shopReviews = (db: Db, shopId: number, pageNow: number) => reviewPage(db, 'shop_id', shopId, pageNow)
-
-export function isFollowedGoods(db: Db, cid: number, goodsId: number): boolean {
-  return db.prepare('SELECT 1 FROM goods_favourites WHERE cid = ? AND goods_id = ?').get(cid, goodsId) !== undefined
+/** A shop's goods on sale (of one category, or all), grouped by category in the catalogue's order, best selling first. */
+export function shopMenu(db: Db, shopId: number, categoryId: number | null): (GoodsListRow & { category: string })[] {
+  return db.prepare(`SELECT c.name AS category, g.id, g.shop_id, g.name, g.subtitle, g.image, g.unit, g.sold_number,
+      s.id AS sku_id, s.price_fen, s.original_price_fen
+    FROM goods g JOIN categories c ON c.id = g.category_id JOIN specifications s ON ${DEFAULT_SPEC}
+    WHERE g.shop_id = ? AND g.on_sale = 1 AND (? IS NULL OR g.category_id = ?)
+    ORDER BY c.parent_id, c.sort, g.sold_number DESC, g.id`).all(shopId, categoryId, categoryId) as (GoodsListRow & { category: string })[]
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/open.js'
+import { pageOf } from '../util/paging.js'
 import { formatTime } from '../util/time.js'
 
 export interface NewMessage {
@@ -37,12 +38,14 @@ export interface MessageRow {
 
 export const MESSAGE_PAGE_SIZE = 10
 
-export function messagesPage(db: Db, cid: number, page: number): { rows: MessageRow[]; total: number } {
+/** One page of a customer's messages, newest first; a page past the last answers the last. */
+export function messagesPage(db: Db, cid: number, pageNow: number): { rows: MessageRow[]; totalPage: number } {
   const total = (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE cid = ? AND deleted = 0').get(cid) as { n: number }).n
+  const page = pageOf(total, pageNow, MESSAGE_PAGE_SIZE, 'last page')
   const rows = db.prepare(`SELECT id, title, content, type, order_id, read, page_key, created_at FROM messages
     WHERE cid = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(cid, MESSAGE_PAGE_SIZE, (page - 1) * MESSAGE_PAGE_SIZE) as MessageRow[]
-  return { rows, total }
+    .all(cid, page.limit, page.offset) as MessageRow[]
+  return { rows, totalPage: page.totalPage }
 }
 
 export function messageOwner(db: Db, id: number): number | undefined {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open.js'
-import { formatTime } from '../util/time.js'
+import { distanceMetres as exactMetres } from '../util/geo.js'
 
 export interface ShopRow {
   id: number
@@ -7,6 +7,7 @@ export interface ShopRow {
   image: string
   phone: string
   city: string
+  district: string
   address: string
   lng: number
   lat: number
@@ -20,7 +21,7 @@ export interface ShopRow {
 
 // a shop's rating: the mean of its reviews, or its opening rating while it has none
 const STARS = `COALESCE((SELECT AVG(r.stars) FROM goods_reviews r WHERE r.shop_id = s.id AND r.deleted = 0), s.base_stars)`
-const COLUMNS = `s.id, s.name, s.image, s.phone, s.city, s.address, s.lng, s.lat, s.describe, s.introduction,
+const COLUMNS = `s.id, s.name, s.image, s.phone, s.city, s.district, s.address, s.lng, s.lat, s.describe, s.introduction,
   s.images, s.licences, s.monthly_sale, ${STARS} AS stars`
 
 export const starsText = (stars: number): string => stars.toFixed(1)
@@ -45,44 +46,11 @@ export function shopsByName(db: Db, pattern: string, orderType: number, limit: n
 
 /** Great-circle distance in whole metres. */
 export function distanceMetres(lng1: number, lat1: number, lng2: number, lat2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return Math.round(2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(a))))
+  return Math.round(exactMetres({ lng: lng1, lat: lat1 }, { lng: lng2, lat: lat2 }))
 }
 
-/** A shop entry of the search and nearby lists. */
-export function shopItem(row: ShopRow, spacing?: number) {
-  return {
-    id: row.id,
-    image: row.image,
-    name: row.name,
-    ...(spacing === undefined ? {} : { spacing }),
-    stars: starsText(row.stars),
-    monthlySale: row.monthly_sale,
-    describe: row.describe,
-    address: row.address,
-  }
-}
-
-export function isFollowedShop(db: Db, cid: number, shopId: number): boolean {
-  return db.prepare('SELECT 1 FROM shop_favourites WHERE cid = ? AND shop_id = ?').get(cid, shopId) !== undefined
-}
-
-/** Followed goods or shops change in one statement each; both directions are idempotent. */
-export function setFollowShop(db: Db, cid: number, shopId: number, follow: boolean, now: Date): void {
-  if (follow) {
-    db.prepare('INSERT OR IGNORE INTO shop_favourites (cid, shop_id, created_at) VALUES (?, ?, ?)').run(cid, shopId, formatTime(now))
-  } else {
-    db.prepare('DELETE FROM shop_favourites WHERE cid = ? AND shop_id = ?').run(cid, shopId)
-  }
-}
-
-export function setFollowGoods(db: Db, cid: number, goodsId: number, follow: boolean, now: Date): void {
-  if (follow) {
-    db.prepare('INSERT OR IGNORE INTO goods_favourites (cid, goods_id, created_at) VALUES (?, ?, ?)').run(cid, goodsId, formatTime(now))
-  } else {
-    db.prepare('DELETE FROM goods_favourites WHERE cid = ? AND goods_id = ?').run(cid, goodsId)
-  }
+/** One page of the shops a customer follows, the latest followed first. */
+export function shopsFollowedBy(db: Db, cid: number, limit: number, offset: number): ShopRow[] {
+  return db.prepare(`SELECT ${COLUMNS} FROM shop_favourites f JOIN shops s ON s.id = f.shop_id
+    WHERE f.cid = ? ORDER BY f.created_at DESC, s.id LIMIT ? OFFSET ?`).all(cid, limit, offset) as ShopRow[]
 }

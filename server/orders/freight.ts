@@ -1,3 +1,5 @@
+import { distanceMetres } from '../util/geo.js'
+
 /**
  * The delivery fee of one shop's part of an order. A shop prices delivery by the distance from the
  * shop to the address; the fee is waived when the goods line the fee is asked for reaches the
@@ -24,19 +26,11 @@ export interface FreightInput {
   lineFen: number
 }
 
-export function distanceKm(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
-  const rad = Math.PI / 180
-  const dLat = (b.lat - a.lat) * rad
-  const dLng = (b.lng - a.lng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)))
-}
-
 export function freightFen({ shop, address, thresholdFen, lineFen }: FreightInput): number {
   if (thresholdFen >= 0 && lineFen >= thresholdFen) return 0
   if (address.lon === null || address.lat === null) {
     return address.city === shop.city ? SAME_CITY_FEN : OTHER_CITY_FEN
   }
-  const km = distanceKm(shop, { lng: address.lon, lat: address.lat })
+  const km = distanceMetres(shop, { lng: address.lon, lat: address.lat }) / 1000
   return DISTANCE_BANDS.find((b) => km <= b.uptoKm)!.fen
 }

@@ -1,13 +1,16 @@
-import { Refusal, refuse } from '../result.js'
+import { addSold } from '../data/goods.js'
+import { shopById } from '../data/shops.js'
 import type { Db } from '../db/open.js'
+import { Refusal, refuse } from '../result.js'
 import { createRng } from '../util/rng.js'
 import { addDays, formatTime, parseTime } from '../util/time.js'
 import {
-  State, addOrderMessage, findOrder, linesOf, moveOrder, paidMessage, refundedMessage, refusedMessage, releaseOrder,
-  requireState, shopNameOf, type OrderRow,
+  State, addOrderMessage, closeRefund, findOrder, linesOf, moveOrder, ordersOfCombined, paidMessage, refundedMessage,
+  refusedMessage, releaseOrder, requireState, shopNameOf, type OrderRow,
 } from './orders.js'
 import {
-  CARRIERS, TRACKING_NO, addTraces, isCarrier, makeTrackingNo, plannedTraces, shipmentOf, signedTrace,
+  CARRIERS, TRACKING_NO, addCourierShipment, addExpressShipment, addTraces, isCarrier, makeTrackingNo, plannedTraces,
+  shipmentByNumber, shipmentOf, signedTrace,
 } from './tracking.js'
 
 // What the outside world does to an order: the payment service pays it, the merchant accepts,
@@ -53,10 +56,7 @@ export const CHANNELS: Readonly<Record<string, number>> = { ALI_APP: 1, WX_APP: 
 /** The orders a payment id names: one order, or every order of a combined order. */
 export function payableOrders(db: Db, payableId: number): OrderRow[] | null {
   const order = findOrder(db, payableId)
-  if (order) return [order]
-  const combined = db.prepare('SELECT id FROM combined_orders WHERE id = ?').get(payableId)
-  if (!combined) return null
-  return db.prepare('SELECT * FROM orders WHERE combined_id = ? ORDER BY id').all(payableId) as OrderRow[]
+  return order ? [order] : ordersOfCombined(db, payableId)
 }
 
 /** Splits a bill number into the payment id and the 4-digit attempt. */
@@ -111,10 +111,9 @@ export function settlePayment(db: Db, report: PaymentReport, now: Date): Payment
     if (report.totalFee !== due) return refused(`支付金额与订单金额不符（应付${due}分）`)
 
     const time = formatTime(now)
-    const sold = db.prepare('UPDATE goods SET sold_number = sold_number + ? WHERE id = ?')
     for (const order of unpaid) {
       moveOrder(db, order, State.PAID, { pay_time: time, pay_method: method })
-      for (const line of linesOf(db, order.id)) sold.run(line.number, line.goods_id)
+      for (const line of linesOf(db, order.id)) addSold(db, line.goods_id, line.number)
       addOrderMessage(db, order, ...paidMessage(order, shopNameOf(db, order.shop_id)), now)
     }
     record('success', '')
@@ -164,17 +163,14 @@ export function shipOrder(db: Db, id: number, ship: ShipRequest, now: Date): Ord
     const rng = createRng(`ship-${id}-${time}`)
     let text: string
     if (ship.mode === 'courier') {
-      db.prepare(`INSERT INTO shipments (order_id, delivery_type, courier_phone, created_at) VALUES (?, 1, ?, ?)`)
-        .run(id, ship.phone.trim(), time)
+      addCourierShipment(db, id, ship.phone.trim(), time)
       text = `您的订单${id}已由商家配送员配送，配送员电话：${ship.phone.trim()}。`
     } else {
       const code = ship.shipperCode
       const no = ship.logisticCode ?? makeTrackingNo(code, rng)
-      const taken = db.prepare('SELECT 1 FROM shipments WHERE shipper_code = ? AND logistic_code = ?').get(code, no)
-      if (taken) refuse('该运单号已被使用')
-      const shipmentId = Number(db.prepare(`INSERT INTO shipments (order_id, delivery_type, shipper_code, logistic_code, created_at)
-        VALUES (?, 2, ?, ?, ?)`).run(id, code, no, time).lastInsertRowid)
-      const shop = db.prepare('SELECT city, district FROM shops WHERE id = ?').get(order.shop_id) as { city: string; district: string }
+      if (shipmentByNumber(db, code, no)) refuse('该运单号已被使用')
+      const shipmentId = addExpressShipment(db, id, code, no, time)
+      const shop = shopById(db, order.shop_id)!
       addTraces(db, shipmentId, plannedTraces(code, { from: shop, to: order }, now, rng))
       text = `您的订单${id}已由${CARRIERS[code]}发出，运单号：${no}。`
     }
@@ -190,8 +186,7 @@ export function handleRefund(db: Db, id: number, approve: boolean, now: Date): O
     requireState(order, [State.REFUND_PENDING], approve ? '同意退款' : '拒绝退款')
     const time = formatTime(now)
     moveOrder(db, order, approve ? State.REFUNDED : State.REFUND_REFUSED, { refund_handle_time: time })
-    db.prepare(`UPDATE refunds SET state = ?, handled_at = ? WHERE order_id = ? AND state = 'applied'`)
-      .run(approve ? 'approved' : 'refused', time, id)
+    closeRefund(db, id, approve ? 'approved' : 'refused', time)
     if (approve) {
       // goods that never left the shop go back on the shelf
       if (!shipmentOf(db, id)) releaseOrder(db, order, { coupon: false })

@@ -1,9 +1,11 @@
-import { refuse } from '../result.js'
-import type { Db } from '../db/open.js'
-import { yuan } from '../util/money.js'
 import { giveBackCoupon } from '../data/coupons.js'
+import { returnStock } from '../data/goods.js'
 import { addMessage } from '../data/messages.js'
-import { setOrderCounter } from '../data/order-counts.js'
+import { shopById } from '../data/shops.js'
+import type { Db } from '../db/open.js'
+import { refuse } from '../result.js'
+import { yuan } from '../util/money.js'
+import { pageOf } from '../util/paging.js'
 
 /** Order states as the client knows them. */
 export const State = {
@@ -145,8 +147,7 @@ export function moveOrder(db: Db, order: OrderRow, to: number, set: Record<strin
 
 /** Gives back the stock an unpaid or unshipped order held, and its coupon when `coupon` is set. */
 export function releaseOrder(db: Db, order: OrderRow, { coupon }: { coupon: boolean }): void {
-  const back = db.prepare('UPDATE specifications SET stock = stock + ? WHERE id = ?')
-  for (const line of linesOf(db, order.id)) back.run(line.number, line.spec_id)
+  for (const line of linesOf(db, order.id)) returnStock(db, line.spec_id, line.number)
   if (coupon && order.coupon_id !== null) {
     giveBackCoupon(db, order.cid, order.coupon_id, order.id)
   }
@@ -158,8 +159,7 @@ export function addOrderMessage(db: Db, order: Pick<OrderRow, 'id' | 'cid'>, tit
 }
 
 export function shopNameOf(db: Db, shopId: number): string {
-  const row = db.prepare('SELECT name FROM shops WHERE id = ?').get(shopId) as { name: string } | undefined
-  return row?.name ?? ''
+  return shopById(db, shopId)?.name ?? ''
 }
 
 export function paidMessage(order: Pick<OrderRow, 'id' | 'final_fen'>, shopName: string): [string, string] {
@@ -174,8 +174,16 @@ export function refusedMessage(order: Pick<OrderRow, 'id'>): [string, string] {
   return ['退款申请未通过', `商家拒绝了订单${order.id}的退款申请，如有疑问请联系商家。`]
 }
 
-// the counts of the personal centre's order shortcuts
-setOrderCounter((db, cid) => {
+/** The order counts of the personal centre's shortcuts. */
+export interface OrderCounts {
+  pendPayNumber: number
+  pendSendNumber: number
+  pendReceiveNumber: number
+  pendEvaluateNumber: number
+  afterSaleNumber: number
+}
+
+export function orderCounts(db: Db, cid: number): OrderCounts {
   const rows = db.prepare(`SELECT status, COUNT(*) AS n FROM orders WHERE cid = ? AND deleted = 0 GROUP BY status`)
     .all(cid) as { status: number; n: number }[]
   const n = (s: number) => rows.find((r) => r.status === s)?.n ?? 0
@@ -186,4 +194,59 @@ setOrderCounter((db, cid) => {
     pendEvaluateNumber: n(State.RECEIVED),
     afterSaleNumber: n(State.REFUND_PENDING),
   }
-})
+}
+
+/** An entry of the order centre's lists. */
+export interface OrderListRow {
+  id: number
+  status: number
+  simage: string
+  sname: string
+  create_time: string
+  final_fen: number
+  /** goods pieces of all its lines */
+  number: number
+}
+
+/** One page of a customer's orders, newest first; `states` null for every state. */
+export function ordersPage(db: Db, cid: number, states: readonly number[] | null, pageNow: number, size: number) {
+  const where = `o.cid = ? AND o.deleted = 0${states ? ` AND o.status IN (${states.map(() => '?').join(', ')})` : ''}`
+  const params = [cid, ...(states ?? [])]
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as { n: number }
+  const page = pageOf(n, pageNow, size, 'empty')
+  const rows = db.prepare(`SELECT o.id, o.status, s.image AS simage, s.name AS sname, o.create_time, o.final_fen,
+      (SELECT COALESCE(SUM(number), 0) FROM order_lines WHERE order_id = o.id) AS number
+    FROM orders o JOIN shops s ON s.id = o.shop_id
+    WHERE ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(...params, page.limit, page.offset) as OrderListRow[]
+  return { rows, totalPage: page.totalPage }
+}
+
+export function markOrderDeleted(db: Db, id: number): void {
+  db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(id)
+}
+
+/** The reasons offered when an order is cancelled. */
+export function quitReasons(db: Db): { title: string; sort: number }[] {
+  return db.prepare('SELECT title, sort FROM quit_reasons ORDER BY sort').all() as { title: string; sort: number }[]
+}
+
+export function insertCombinedOrder(db: Db, c: { id: number; cid: number; totalFen: number; createdAt: string }): void {
+  db.prepare('INSERT INTO combined_orders (id, cid, total_fen, created_at) VALUES (?, ?, ?, ?)').run(c.id, c.cid, c.totalFen, c.createdAt)
+}
+
+/** The orders of a combined order, or null when there is no combined order of that id. */
+export function ordersOfCombined(db: Db, id: number): OrderRow[] | null {
+  if (!db.prepare('SELECT id FROM combined_orders WHERE id = ?').get(id)) return null
+  return db.prepare('SELECT * FROM orders WHERE combined_id = ? ORDER BY id').all(id) as OrderRow[]
+}
+
+/** A refund the customer asked for, waiting for the shop. */
+export function addRefund(db: Db, orderId: number, reason: string, statusBefore: number, appliedAt: string): void {
+  db.prepare('INSERT INTO refunds (order_id, reason, status_before, applied_at) VALUES (?, ?, ?, ?)')
+    .run(orderId, reason, statusBefore, appliedAt)
+}
+
+/** Ends the order's waiting refund: withdrawn by the customer, approved or refused by the shop. */
+export function closeRefund(db: Db, orderId: number, state: 'withdrawn' | 'approved' | 'refused', at: string): void {
+  db.prepare(`UPDATE refunds SET state = ?, handled_at = ? WHERE order_id = ? AND state = 'applied'`).run(state, at, orderId)
+}

@@ -1,56 +1,23 @@
-import { refuse } from '../result.js'
+import type { AddressRow } from '../data/addresses.js'
+import { settleLine } from '../data/cart.js'
 import { heldCoupon, isCouponOpen, useCoupon } from '../data/coupons.js'
+import { goodsById, specById, takeStock, type GoodsRow } from '../data/goods.js'
+import { invoiceOwner } from '../data/invoices.js'
+import { shopById } from '../data/shops.js'
 import type { Db } from '../db/open.js'
+import { refuse } from '../result.js'
 import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
-import type { AddressRow } from './addresses.js'
 import { afterCoupon } from './amounts.js'
 import { freightFen } from './freight.js'
-import { insertOrder, nextOrderNumber } from './orders.js'
-
-export interface GoodsRow {
-  id: number
-  shop_id: number
-  name: string
-  image: string
-  freight_fen: number
-  on_sale: number
-}
-
-export interface SpecRow {
-  id: number
-  goods_id: number
-  val: string
-  stock: number
-  price_fen: number
-}
-
-export interface ShopRow {
-  id: number
-  name: string
-  lng: number
-  lat: number
-  city: string
-}
-
-export function findGoods(db: Db, id: number): GoodsRow | undefined {
-  return db.prepare('SELECT id, shop_id, name, image, freight_fen, on_sale FROM goods WHERE id = ?').get(id) as GoodsRow | undefined
-}
-
-export function findSpec(db: Db, id: number): SpecRow | undefined {
-  return db.prepare('SELECT id, goods_id, val, stock, price_fen FROM specifications WHERE id = ?').get(id) as SpecRow | undefined
-}
-
-export function findShop(db: Db, id: number): ShopRow | undefined {
-  return db.prepare('SELECT id, name, lng, lat, city FROM shops WHERE id = ?').get(id) as ShopRow | undefined
-}
+import { insertCombinedOrder, insertOrder, nextOrderNumber } from './orders.js'
 
 /**
  * The delivery fee of a shop's part of an order, priced on its first line: the one the client
  * asks the fee for, so that the fee shown and the fee checked are the same.
  */
-export function groupFreightFen(db: Db, address: AddressRow, first: { goods: GoodsRow; priceFen: number; number: number }): number {
-  const shop = findShop(db, first.goods.shop_id)
+export function groupFreightFen(db: Db, address: AddressRow, first: { goods: Pick<GoodsRow, 'shop_id' | 'freight_fen'>; priceFen: number; number: number }): number {
+  const shop = shopById(db, first.goods.shop_id)
   if (!shop) refuse('店铺不存在')
   return freightFen({
     shop,
@@ -94,14 +61,14 @@ export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: numbe
   const couponsSeen = new Set<number>()
   const wanted = new Map<number, number>()
   const planned = s.groups.map((g) => {
-    const shop = findShop(db, g.shopId)
+    const shop = shopById(db, g.shopId)
     if (!shop) refuse('店铺不存在')
     if (g.lines.length === 0) refuse(`「${shop.name}」没有选择商品`)
     const lines = g.lines.map((l) => {
-      const goods = findGoods(db, l.goodsId)
+      const goods = goodsById(db, l.goodsId)
       if (!goods || !goods.on_sale) refuse('商品已下架，请重新选择')
       if (goods.shop_id !== shop.id) refuse(`「${goods.name}」不属于「${shop.name}」`)
-      const spec = findSpec(db, l.specId)
+      const spec = specById(db, l.specId)
       if (!spec || spec.goods_id !== goods.id) refuse(`「${goods.name}」的规格不存在，请重新选择`)
       if (l.number < 1) refuse(`「${goods.name}」的购买数量至少为1`)
       if (l.priceFen !== spec.price_fen) refuse(`「${goods.name}」的价格已变为${money(spec.price_fen)}，请重新下单`)
@@ -132,8 +99,7 @@ export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: numbe
     }
 
     if (g.invoiceId !== null) {
-      const invoice = db.prepare('SELECT cid FROM invoices WHERE id = ?').get(g.invoiceId) as { cid: number } | undefined
-      if (!invoice || invoice.cid !== s.cid) refuse('发票信息不存在，请重新申请发票')
+      if (invoiceOwner(db, g.invoiceId) !== s.cid) refuse('发票信息不存在，请重新申请发票')
     }
 
     const first = lines[0]!
@@ -148,14 +114,11 @@ export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: numbe
   const due = planned.reduce((sum, p) => sum + p.amountFen, 0)
   if (s.totalFen !== due) refuse(`应付金额不符：应为${money(due)}`)
 
-  const reserve = db.prepare('UPDATE specifications SET stock = stock - ? WHERE id = ? AND stock >= ?')
   for (const [specId, n] of wanted) {
-    if (reserve.run(n, specId, n).changes !== 1) refuse('库存不足，请重新下单')
+    if (!takeStock(db, specId, n)) refuse('库存不足，请重新下单')
   }
   const combinedId = s.fromCart ? nextOrderNumber(db, 'combined') : null
-  if (combinedId !== null) {
-    db.prepare('INSERT INTO combined_orders (id, cid, total_fen, created_at) VALUES (?, ?, ?, ?)').run(combinedId, s.cid, due, time)
-  }
+  if (combinedId !== null) insertCombinedOrder(db, { id: combinedId, cid: s.cid, totalFen: due, createdAt: time })
   const a = s.address
   const orderIds = planned.map((p) => {
     const id = insertOrder(db, {
@@ -179,10 +142,7 @@ export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: numbe
     if (p.couponId !== null) {
       useCoupon(db, s.cid, p.couponId, id, now)
     }
-    if (s.fromCart) {
-      const settle = db.prepare('DELETE FROM cart_lines WHERE cid = ? AND goods_id = ? AND spec_id = ?')
-      for (const l of p.lines) settle.run(s.cid, l.goods.id, l.spec.id)
-    }
+    if (s.fromCart) for (const l of p.lines) settleLine(db, s.cid, l.goods.id, l.spec.id)
     return id
   })
   return { orderIds, combinedId }

@@ -90,6 +90,21 @@ export function shipmentOf(db: Db, orderId: number): ShipmentRow | undefined {
   return db.prepare('SELECT * FROM shipments WHERE order_id = ?').get(orderId) as ShipmentRow | undefined
 }
 
+export function shipmentByNumber(db: Db, shipperCode: string, logisticCode: string): ShipmentRow | undefined {
+  return db.prepare('SELECT * FROM shipments WHERE shipper_code = ? AND logistic_code = ?').get(shipperCode, logisticCode) as ShipmentRow | undefined
+}
+
+/** A delivery by the shop's own courier. */
+export function addCourierShipment(db: Db, orderId: number, phone: string, at: string): void {
+  db.prepare('INSERT INTO shipments (order_id, delivery_type, courier_phone, created_at) VALUES (?, 1, ?, ?)').run(orderId, phone, at)
+}
+
+/** A parcel handed to an express carrier; returns the shipment's id. */
+export function addExpressShipment(db: Db, orderId: number, shipperCode: string, logisticCode: string, at: string): number {
+  return Number(db.prepare(`INSERT INTO shipments (order_id, delivery_type, shipper_code, logistic_code, created_at)
+    VALUES (?, 2, ?, ?, ?)`).run(orderId, shipperCode, logisticCode, at).lastInsertRowid)
+}
+
 /** The steps that have happened by `now`, oldest first. */
 export function tracesUntil(db: Db, shipmentId: number, now: Date): Trace[] {
   return db.prepare(`SELECT accept_time AS acceptTime, accept_station AS acceptStation FROM shipment_traces

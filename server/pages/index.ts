@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { messageForPage } from '../data/messages.js'
+import { agreement, merchantSteps, pageById } from '../data/pages.js'
 import type { Db } from '../db/open.js'
 import type { Settings } from '../settings.js'
 import { escapeHtml, paragraphs, sendMissing, sendPage } from './html.js'
@@ -12,22 +13,18 @@ const idOf = (text: unknown): number | null => (typeof text === 'string' && /^[0
 
 /** Pages of the service host shown in the client's web views, under /display/. */
 export async function displayRoutes(app: FastifyInstance, { db }: { db: Db; settings: Settings }): Promise<void> {
-  // agreements are addressed by their number, the other pages by their id
-  const byRef = db.prepare("SELECT title, body FROM pages WHERE kind = 'agreement' AND ref = ?")
-  const byId = db.prepare('SELECT title, body FROM pages WHERE kind = ? AND id = ?')
-
   for (const kind of KINDS) {
     app.get<{ Querystring: { id?: string } }>(`/display/${kind}`, async (request, reply) => {
       const id = idOf(request.query.id)
-      const row = id === null ? undefined
-        : (kind === 'agreement' ? byRef.get(id) : byId.get(kind, id)) as { title: string; body: string } | undefined
+      // agreements are addressed by their number, the other pages by their id
+      const row = id === null ? undefined : kind === 'agreement' ? agreement(db, id) : pageById(db, kind, id)
       if (!row) return sendMissing(reply)
       return sendPage(reply, row.title, `<h1>${escapeHtml(row.title)}</h1>${paragraphs(row.body)}`)
     })
   }
 
   app.get('/display/merchant', async (_request, reply) => {
-    const row = db.prepare("SELECT title, body FROM pages WHERE kind = 'merchant' ORDER BY sort LIMIT 1").get() as { title: string; body: string } | undefined
+    const row = merchantSteps(db)
     if (!row) return sendMissing(reply)
     return sendPage(reply, row.title, paragraphs(row.body))
   })

@@ -1,3 +1,4 @@
+import { setFact } from '../data/pages.js'
 import type { Seeder } from './types.js'
 
 // Pages of the service host and the single facts of the market.
@@ -64,18 +65,17 @@ export const marketSeeder: Seeder = {
     PROTOCOLS.forEach(([title, body], i) => page.run('protocol', title, body, i))
     page.run('merchant', '入驻步骤', MERCHANT_STEPS, 0)
 
-    const fact = db.prepare('INSERT INTO facts (key, value) VALUES (?, ?)')
-    fact.run('serviceCenter', JSON.stringify({
+    setFact(db, 'serviceCenter', {
       qrcode: '/pictures/misc/qrcode.svg',
       ownerCompany: '青禾集市（杭州）网络科技有限公司',
       website: 'www.qinghe-market.example',
       phone: settings.servicePhone,
       email: 'service@qinghe-market.example',
-    }))
-    fact.run('businessEntry', JSON.stringify({
+    })
+    setFact(db, 'businessEntry', {
       qrCode: 'https://www.qinghe-market.example/merchant/apply',
       alt: '扫码关注商家服务号，提交入驻申请',
       content: '/display/merchant',
-    }))
+    })
   },
 }

@@ -1,6 +1,6 @@
 import { isCouponOpen } from '../data/coupons.js'
 import type { Db } from '../db/open.js'
-import { insertAddress, type AddressRow } from '../orders/addresses.js'
+import { insertAddress, type AddressRow } from '../data/addresses.js'
 import { afterCoupon } from '../orders/amounts.js'
 import { freightFen } from '../orders/freight.js'
 import {
