@@ -11,7 +11,7 @@ const NOT_FOUND = '未找到该运单的物流信息'
 export const kdniaoInfo = command('kdniaoInfo', Type.Object({
   emsCode: Text(10),
   emsNo: Text(40),
-}), ({ emsCode, emsNo }, ctx) => {
+}), { info: Type.String() }, ({ emsCode, emsNo }, ctx) => {
   if (emsNo.trim() === '') refuse('运单号不能为空')
   const shipment = shipmentByNumber(ctx.db, emsCode.trim(), emsNo.trim())
   let order = shipment ? findOrder(ctx.db, shipment.order_id) : undefined
