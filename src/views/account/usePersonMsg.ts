@@ -4,6 +4,7 @@ import { isFrozen, isSuccess, successReply } from '@/service/response'
 import type { ChosenPicture } from '@/platform/pictures'
 import { uploadForm } from '@/platform/pictures'
 import { serviceUrl } from '@/platform/settings'
+import { trustedAddress } from '@/platform/trustedAddress'
 import { hideMiddle } from '@/shell/hideMiddle'
 import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
@@ -65,7 +66,8 @@ export function usePersonMsg() {
     if (mine !== choice) return
     const url = outcome.ok && isSuccess(outcome.reply) ? outcome.reply.url : undefined
     dropPending()
-    if (typeof url === 'string' && url.startsWith('/')) {
+    // a path of the service host: "//host/x" would load the picture from anywhere
+    if (typeof url === 'string' && url.startsWith('/') && trustedAddress(settings, url) !== undefined) {
       uploadedPath.value = url
       void save()
       return
