@@ -236,6 +236,9 @@ test('settings: the update is offered and downloaded, the cache is cleared while
   await expect(page).toHaveURL(/#\/SetUp$/)
 
   // logout: the sign-in and the cart badge are gone, the device id stays
+  await page.goto('/#/person')
+  await expect(page.getByRole('tablist').locator('.van-badge')).toHaveText('1')
+  await page.goto('/#/SetUp')
   const deviceId = await page.evaluate(() => localStorage.getItem('platform.deviceId'))
   await page.getByRole('button', { name: '安全退出' }).click()
   await expect(page).toHaveURL(/#\/login$/)
