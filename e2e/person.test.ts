@@ -1,10 +1,7 @@
-import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO, expect, test, type Backend } from './fixtures'
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+import { DEMO, expect, md5, test, type Backend } from './fixtures'
 
 type Reply = Record<string, unknown>
 

@@ -6,7 +6,7 @@ import { fakePicture } from '@test/recordingPlatform'
 import type { ProfileCopy } from '@/store/keys'
 import PersonMsgScreen from './PersonMsgScreen.vue'
 import defaultAvatar from './assets/avatar.svg'
-import { signedIn } from './accountTestKit'
+import { signedIn } from '@test/accountKit'
 
 const COPY: ProfileCopy = {
   username: '旧名字',

@@ -5,7 +5,7 @@ import { mountScreen, type StoreSeed } from '@test/mountScreen'
 import type { ProfileCopy } from '@/store/keys'
 import PersonScreen from './PersonScreen.vue'
 import defaultAvatar from './assets/avatar.svg'
-import { signedIn } from './accountTestKit'
+import { signedIn } from '@test/accountKit'
 
 const COPY: ProfileCopy = {
   username: '旧名字',

@@ -4,7 +4,7 @@ import { deferred, rawBody, transportFailure, type ServiceScript } from '@test/f
 import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import type { ConfirmOptions } from '@/platform/bridge'
 import SetUpScreen from './SetUpScreen.vue'
-import { signedIn } from './accountTestKit'
+import { signedIn } from '@test/accountKit'
 
 const OFFER = { result: 0, version: '1.0.5', url: '/sandbox/update' }
 const DOCUMENT = { status: true, title: '发现新版本 1.0.5', note: '是否立即更新？', url: '/sandbox/download?version=1.0.5' }
