@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { AddressRecord } from '@/service/commands/addresses'
+import { address } from '@test/addressKit'
 import { defaultEntryId, entryTexts, joinedAddress } from './addressEntry'
-
-const address = (over: Partial<AddressRecord> = {}): AddressRecord => ({
-  id: 1,
-  receiverName: '林晓',
-  mobile: '13912345678',
-  province: '浙江省',
-  city: '杭州市',
-  town: '西湖区',
-  addr: '文三路90号',
-  isDefault: '0',
-  ...over,
-})
 
 describe('entry texts', () => {
   it.each([
