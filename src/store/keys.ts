@@ -56,6 +56,35 @@ export interface PointRecord {
   lat: number
 }
 
+/** The place chosen on the map for an address form. */
+export interface PickedPlace {
+  lng: number
+  lat: number
+  /** province, city and district joined: the text of the form's location row */
+  address: string
+  prov: string
+  city: string
+  /** district */
+  town: string
+  /** the place's name, which becomes the house-number line */
+  addname: string
+}
+
+/** An address form carried to the map picker and back. */
+export interface PendingAddress {
+  name: string
+  phone: string
+  /** the address being edited (edit editors) */
+  addID?: Id
+  /** added by the map picker's "保存"; empty when no place was chosen there */
+  address?: Partial<PickedPlace>
+  /** the path of the editor that wrote it: a record left behind by another editor is not used */
+  from?: string
+  /** salutation and default box, so a trip to the map keeps them */
+  call?: 0 | 1
+  isDefault?: 0 | 1
+}
+
 export interface SearchEntry {
   val: string
 }
@@ -143,7 +172,7 @@ export interface StoreKeys {
   deliveryOrder: JsonList
   takeOrder: JsonList
   evaluationOrder: JsonList
-  adduser: Json
+  adduser: PendingAddress
 }
 
 export type StoreKey = keyof StoreKeys
