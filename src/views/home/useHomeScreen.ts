@@ -1,6 +1,5 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import {
-  cartCount as cartCountCommand,
   discountGoods,
   goodsCategoryInit,
   infoList,
@@ -16,6 +15,7 @@ import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { signedInCid } from '@/store/store'
 import { useAddToCart } from '@/views/common/useAddToCart'
+import { useCartBadge } from '@/views/common/useCartBadge'
 import {
   bannerTarget,
   copyKeysFor,
@@ -62,9 +62,10 @@ export function useHomeScreen() {
   const refreshing = ref(false)
   const city = ref('')
   const unread = ref(false)
-  const cartCount = ref(0)
+  const { count: cartCount, refresh: refreshBadge } = useCartBadge()
+  const refreshCartCount = () => refreshBadge(cid)
   const entryLoading = ref(true)
-  const { adding, add } = useAddToCart({ onAdded: () => refreshCartCount() })
+  const { adding, add } = useAddToCart({ onAdded: () => void refreshCartCount() })
 
   // each tab load gets a number; the screen shows only what the latest load asked for
   let load = 0
@@ -225,19 +226,6 @@ export function useHomeScreen() {
     if (!signedIn) return
     const reply = successReply(await service.post(infoList({ cid: cid!, pageNow: 1 })))
     if (reply) unread.value = hasUnread(reply.dataList)
-  }
-
-  async function refreshCartCount() {
-    if (store.read('gouserInfo') !== undefined) {
-      const stored = Number(store.read('gouNUm'))
-      if (Number.isFinite(stored)) cartCount.value = stored
-    }
-    const reply = successReply(await service.post(cartCountCommand({ cid: signedIn ? cid : undefined })))
-    if (!reply) return
-    const total = Number(reply.totalCount)
-    if (!Number.isFinite(total)) return
-    cartCount.value = total
-    store.write('gouNUm', total)
   }
 
   async function locate(fromTap: boolean) {
