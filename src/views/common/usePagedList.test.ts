@@ -134,3 +134,66 @@ describe('standard refresh', () => {
     expect(list.finished).toBe(true)
   })
 })
+
+describe('a list that waits before each next page', () => {
+  let waiting: PagedListState<GoodsCard>
+  const WaitingHost = defineComponent({
+    setup() {
+      const { service } = useApp()
+      waiting = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
+        load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
+        delayMs: 2000,
+        end: 'pageCount',
+      })
+      // as the home sales list does: page 1 comes with a load of its own
+      void waiting.reload()
+      return () => h(PagedList, { list: waiting }, () => waiting.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
+    },
+  })
+
+  async function mountWaiting(answers: ScriptedAnswer | ScriptedAnswer[]) {
+    useFakeClock()
+    const screen = await mountScreen(WaitingHost, { path: '/classify', script: { selectGoodsByCategory: answers } })
+    await screen.settle()
+    return screen
+  }
+
+  async function pass(screen: MountedScreen, ms: number) {
+    await vi.advanceTimersByTimeAsync(ms)
+    await screen.settle()
+  }
+
+  it('asks page 1 at once and each next page after the wait, loading meanwhile', async () => {
+    const screen = await mountWaiting(byPage((n) => page(n, 3)))
+    expect(pagesAsked(screen)).toEqual([1])
+    await pass(screen, 1)
+    expect(waiting.loading).toBe(true)
+    await pass(screen, 1998)
+    expect(pagesAsked(screen)).toEqual([1])
+    await pass(screen, 1)
+    expect(pagesAsked(screen)).toEqual([1, 2])
+  })
+
+  // the page count is known: a request past it would only ask the backend for nothing
+  it('with the page count reached finishes after the wait without a request', async () => {
+    const screen = await mountWaiting(byPage((n) => page(n, 2)))
+    for (let i = 0; i < 4; i++) await pass(screen, 2000)
+    expect(pagesAsked(screen)).toEqual([1, 2])
+    expect(waiting.finished).toBe(true)
+    expect(waiting.loading).toBe(false)
+    expect(shown(screen)).toHaveLength(4)
+  })
+
+  it('a reload drops the wait under way and asks page 1 at once', async () => {
+    const screen = await mountWaiting(byPage((n) => page(n, 3)))
+    await pass(screen, 1000)
+    void waiting.reload()
+    await screen.settle()
+    expect(pagesAsked(screen)).toEqual([1, 1])
+    await pass(screen, 1000)
+    // the dropped wait asks nothing; the new page 1 starts a wait of its own
+    expect(pagesAsked(screen)).toEqual([1, 1])
+    await pass(screen, 1000)
+    expect(pagesAsked(screen)).toEqual([1, 1, 2])
+  })
+})
