@@ -7,22 +7,28 @@ import { selectGoodsByCategory, type GoodsCard, type SelectGoodsByCategoryReply 
 import type { ServiceResponse } from '@/service/response'
 import { useApp } from '@/shell/context'
 import PagedList from './PagedList.vue'
-import { usePagedList, type PagedList as PagedListState } from './usePagedList'
+import { usePagedList, type PagedListOptions, type PagedList as PagedListState } from './usePagedList'
 
 
 let list: PagedListState<GoodsCard>
 
-/** A list screen in miniature: the category goods command, items by name. */
-const Host = defineComponent({
-  setup() {
-    const { service } = useApp()
-    list = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
-      load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
-    })
-    return () =>
-      h(PagedList, { list, emptyText: '暂无商品' }, () => list.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
-  },
-})
+type ListOptions = Omit<PagedListOptions<SelectGoodsByCategoryReply, GoodsCard>, 'load'>
+
+/** A list screen in miniature: the category goods command, items by name; `reload` starts it with page 1 at once. */
+const hostOf = (options: ListOptions = {}, start?: 'reload') =>
+  defineComponent({
+    setup() {
+      const { service } = useApp()
+      list = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
+        load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
+        ...options,
+      })
+      if (start === 'reload') void list.reload()
+      return () =>
+        h(PagedList, { list, emptyText: '暂无商品' }, () => list.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
+    },
+  })
+const Host = hostOf()
 
 const page = (n: number, totalPage = 3, count = 2) => ({
   result: 0,
@@ -136,20 +142,8 @@ describe('standard refresh', () => {
 })
 
 describe('a list that waits before each next page', () => {
-  let waiting: PagedListState<GoodsCard>
-  const WaitingHost = defineComponent({
-    setup() {
-      const { service } = useApp()
-      waiting = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
-        load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
-        delayMs: 2000,
-        end: 'pageCount',
-      })
-      // as the home sales list does: page 1 comes with a load of its own
-      void waiting.reload()
-      return () => h(PagedList, { list: waiting }, () => waiting.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
-    },
-  })
+  // as the home sales list does: page 1 comes with a load of its own
+  const WaitingHost = hostOf({ delayMs: 2000, end: 'pageCount' }, 'reload')
 
   async function mountWaiting(answers: ScriptedAnswer | ScriptedAnswer[]) {
     useFakeClock()
@@ -167,7 +161,7 @@ describe('a list that waits before each next page', () => {
     const screen = await mountWaiting(byPage((n) => page(n, 3)))
     expect(pagesAsked(screen)).toEqual([1])
     await pass(screen, 1)
-    expect(waiting.loading).toBe(true)
+    expect(list.loading).toBe(true)
     await pass(screen, 1998)
     expect(pagesAsked(screen)).toEqual([1])
     await pass(screen, 1)
@@ -179,15 +173,15 @@ describe('a list that waits before each next page', () => {
     const screen = await mountWaiting(byPage((n) => page(n, 2)))
     for (let i = 0; i < 4; i++) await pass(screen, 2000)
     expect(pagesAsked(screen)).toEqual([1, 2])
-    expect(waiting.finished).toBe(true)
-    expect(waiting.loading).toBe(false)
+    expect(list.finished).toBe(true)
+    expect(list.loading).toBe(false)
     expect(shown(screen)).toHaveLength(4)
   })
 
   it('a reload drops the wait under way and asks page 1 at once', async () => {
     const screen = await mountWaiting(byPage((n) => page(n, 3)))
     await pass(screen, 1000)
-    void waiting.reload()
+    void list.reload()
     await screen.settle()
     expect(pagesAsked(screen)).toEqual([1, 1])
     await pass(screen, 1000)
