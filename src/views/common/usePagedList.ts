@@ -76,12 +76,10 @@ const defaultTotal = (reply: ServiceResponse) => (reply as { totalPage?: unknown
  * client's to answer).
  */
 export function usePagedList<R extends ServiceResponse, T>(options: PagedListOptions<R, T>): PagedList<T> {
-  const { platform } = useApp()
   const readItems = options.items ?? (defaultItems as (reply: R) => readonly T[] | undefined)
   const readTotal = options.totalPage ?? (defaultTotal as (reply: R) => unknown)
   // replies to requests sent before the latest refresh belong to a list that is gone: they add nothing
   let generation = 0
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined
   /** the wait before the next page, with what settles its `loadNext` */
   let wait: { timer: ReturnType<typeof setTimeout>; settle: () => void } | undefined
   /** the page count the last page came with */
@@ -124,16 +122,11 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
       return request()
     },
     refresh() {
-      state.refreshing = true
-      if (refreshTimer !== undefined) clearTimeout(refreshTimer)
-      refreshTimer = setTimeout(() => {
-        refreshTimer = undefined
-        platform.bridge.toast(options.refreshToast ?? REFRESH_TOAST)
-        state.refreshing = false
-      }, REFRESH_INDICATOR_MS)
+      startPull()
       return state.reload()
     },
   })
+  const startPull = usePullIndicator(state, options.refreshToast)
 
   function next(): Promise<void> {
     if (options.end === 'pageCount' && pageCount !== undefined && state.pageNow > pageCount) {
@@ -206,10 +199,27 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
   }
 
   if (getCurrentScope()) {
-    onScopeDispose(() => {
-      if (refreshTimer !== undefined) clearTimeout(refreshTimer)
-      dropWait()
-    })
+    onScopeDispose(dropWait)
   }
   return state
+}
+
+/**
+ * The standard pull-to-refresh indicator of a list: the returned function turns `state.refreshing` on; 500 ms
+ * later, whatever the reload does, the toast shows and the indicator ends.
+ * @default toast "刷新成功"
+ */
+export function usePullIndicator(state: { refreshing: boolean }, toast: string = REFRESH_TOAST): () => void {
+  const { platform } = useApp()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+  return () => {
+    state.refreshing = true
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      platform.bridge.toast(toast)
+      state.refreshing = false
+    }, REFRESH_INDICATOR_MS)
+  }
 }
