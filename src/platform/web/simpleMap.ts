@@ -165,7 +165,7 @@ export function createSimpleMap(area: HTMLElement, options: MapViewOptions): Map
         marker.setAttribute('aria-label', place.name)
         marker.textContent = String(index + 1)
         marker.style.cssText =
-          'width:22px;height:22px;border-radius:50% 50% 50% 0;border:0;padding:0;background:#2fa84f;color:#fff;' +
+          'width:22px;height:22px;border-radius:50% 50% 50% 0;border:0;padding:0;background:var(--app-green);color:#fff;' +
           'font-size:12px;rotate:-45deg;box-shadow:0 1px 3px rgba(0,0,0,.3)'
         marker.addEventListener('click', (event) => {
           event.stopPropagation()
