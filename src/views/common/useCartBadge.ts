@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { cartCount } from '@/service/commands'
+// from its own module: through the command barrel each screen with a badge would load every command's builder
+import { cartCount } from '@/service/commands/cart'
 import type { Id } from '@/service/types'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
