@@ -263,6 +263,7 @@ export function useGoodsPage(member: GoodsMember) {
     toggleFollow,
     share,
     preview,
+    showPreview: (show: boolean) => (previewShown.value = show),
     closePreview: () => (previewList.value = []),
     askPicker,
     onPickerShow: (show: boolean) => {

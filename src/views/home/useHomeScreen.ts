@@ -166,7 +166,7 @@ export function useHomeScreen() {
     locate: () => locate(true),
     openSearch: () => void nav.push('/search'),
     openMessages,
-    /** what the selected tab's `HomeFeed` reports */
+    /** where the taps of the selected tab's `HomeFeed` lead */
     feedEvents: {
       openBanner: (banner: Banner) => void nav.push(bannerTarget(banner)),
       openShortcut: (shortcut: Shortcut) => void nav.push({ name: 'ClassifySearchone', params: { id: shortcut.id } }),
