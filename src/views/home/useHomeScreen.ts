@@ -11,8 +11,6 @@ import { useHomeTabs } from './useHomeTabs'
 import { useSalesFeed } from './useSalesFeed'
 import { useTabCopies } from './useTabCopies'
 
-export { NEXT_PAGE_WAIT_MS, type FooterMode } from './useSalesFeed'
-
 /** The pull indicator ends, and the tab reloads, this long after the release. */
 export const RELOAD_DELAY_MS = 500
 export const LOCATE_TIMEOUT_MS = 5000
