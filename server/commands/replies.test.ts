@@ -9,6 +9,7 @@ import { addToCart, buyNowRecord, cartRecord, offers, type Shopper } from '../te
 import { createTestApp, type TestApp } from '../test/test-app.js'
 import { md5Hex } from '../util/passwords.js'
 import { COMMANDS } from './index.js'
+import { TrackingInfo } from './logistics.js'
 
 // One real successful exchange of every command against the seeded market, checked against the
 // command's reply schema. The replies are kept in a fixture that the client's decoders read, so
@@ -195,6 +196,11 @@ describe('the replies of the commands', () => {
     const errors = [...Value.Errors(command.reply, reply)].slice(0, 5).map((e) => `${e.path || '/'}: ${e.message}`)
     expect(errors).toEqual([])
     expect(Value.Check(command.reply, reply)).toBe(true)
+  })
+
+  it('kdniaoInfo carries the tracking record as its schema says', () => {
+    const info = JSON.parse(replies.get('kdniaoInfo')!.info as string) as unknown
+    expect([...Value.Errors(TrackingInfo, info)].map((e) => `${e.path}: ${e.message}`)).toEqual([])
   })
 
   it('keeps the fixture of the client decoders up to date', () => {

@@ -1,5 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs'
 import fc from 'fast-check'
+import recorded from '@test/fixtures/replies.json'
 import { expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { rawBody, type ServiceScript } from '@test/fakeService'
@@ -19,8 +19,7 @@ const RUNS = Number(process.env.FUZZ_RUNS ?? 6)
 const SEED = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED)
 const PATH = process.env.FUZZ_PATH
 
-const FIXTURE = new URL('../../test/fixtures/replies.json', import.meta.url)
-const REAL: Record<string, unknown> = existsSync(FIXTURE) ? JSON.parse(readFileSync(FIXTURE, 'utf8')) : {}
+const REAL: Record<string, unknown> = recorded
 
 const odd = fc.oneof(
   fc.constant(null),
