@@ -4,6 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** the version of package.json, put in at build time */
+declare const __APP_VERSION__: string
 interface ImportMetaEnv {
   readonly VITE_SERVICE_BASE?: string
   readonly VITE_MAP_KEY?: string

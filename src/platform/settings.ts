@@ -23,7 +23,7 @@ export interface AppSettings {
   version: string
 }
 
-export const APP_VERSION = '1.0.4'
+export const APP_VERSION = __APP_VERSION__
 
 type Env = Partial<Record<string, string | boolean | undefined>>
 

@@ -170,7 +170,7 @@ export function createSimpleMap(area: HTMLElement, options: MapViewOptions): Map
         const shape = doc.createElement('span')
         shape.setAttribute('aria-hidden', 'true')
         shape.style.cssText =
-          'position:absolute;left:4px;top:5px;width:24px;height:24px;border-radius:50% 50% 50% 0;background:#24873f;' +
+          'position:absolute;left:4px;top:5px;width:24px;height:24px;border-radius:50% 50% 50% 0;background:var(--app-green);' +
           'rotate:-45deg;box-shadow:0 1px 3px rgba(0,0,0,.3)'
         const label = doc.createElement('span')
         label.textContent = String(index + 1)
