@@ -36,7 +36,7 @@ describe('/pay', () => {
     expect(app.wrapper.find('[data-testid="pay-amount"]').text()).toBe('￥19.99')
     expect(app.wrapper.text()).toContain('需支付')
     expect(confirm(app.wrapper).text()).toBe('确定')
-    await app.wrapper.findAll('.pay__method')[1]!.trigger('click')
+    await app.wrapper.findAll('.pay__method .van-radio__label')[1]!.trigger('click')
     drawDigits(0, 0, 7, 3)
     await confirm(app.wrapper).trigger('click')
     await app.settle()
@@ -64,7 +64,7 @@ describe('/pay', () => {
 
   it('the radio mark selects its method too', async () => {
     const app = await openPay('ID=57&prc=19.99')
-    await app.wrapper.find('[role="radio"][aria-label="微信支付"]').trigger('click')
+    await app.wrapper.findAll('.pay__method .van-radio__icon')[1]!.trigger('click')
     await confirm(app.wrapper).trigger('click')
     await app.settle()
     expect(requests(app)[0]!.channel).toBe('WX_APP')
