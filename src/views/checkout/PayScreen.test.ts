@@ -54,12 +54,19 @@ describe('/pay', () => {
     expect(app.service.callsOf('orderDetail')).toEqual([{ cmd: 'orderDetail', id: '57' }])
   })
 
-  it('Alipay is preset; an unpaid order\'s `id` and a `prc` of 0.5 give 50 fen', async () => {
+  it('Alipay is preset; an unpaid order\'s `id` and a `prc` of 0.5 with WeChat Pay give 50 fen', async () => {
     const app = await openPay('id=58&prc=0.5')
     expect(app.wrapper.find('[data-testid="pay-amount"]').text()).toBe('￥0.5')
+    expect(app.wrapper.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false'])
     await confirm(app.wrapper).trigger('click')
     await app.settle()
-    expect(requests(app).map((r) => [r.channel, r.total_fee, r.bill_no.slice(0, 2)])).toEqual([['ALI_APP', 50, '58']])
+    await app.wrapper.findAll('.pay__method .van-radio__label')[1]!.trigger('click')
+    await confirm(app.wrapper).trigger('click')
+    await app.settle()
+    expect(requests(app).map((r) => [r.channel, r.total_fee, r.bill_no.slice(0, 2)])).toEqual([
+      ['ALI_APP', 50, '58'],
+      ['WX_APP', 50, '58'],
+    ])
   })
 
   it('the radio mark selects its method too', async () => {
