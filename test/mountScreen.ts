@@ -34,6 +34,8 @@ export interface TestApp {
 export interface TestAppOptions {
   /** the full path the app is on before the screen shows */
   path?: string
+  /** full paths shown before `path`, oldest first: the history a back goes through */
+  history?: string[]
   /** screen parameters of the navigation that opened the screen */
   params?: ScreenParams
   store?: StoreSeed
@@ -65,6 +67,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   })
   const { nav, backKey } = context
   const visited: string[] = []
+  for (const earlier of options.history ?? []) await router.push(earlier)
   await router.push(options.path ?? '/first')
   await router.isReady()
   router.afterEach((to, _from, failure) => {

@@ -2,7 +2,7 @@ import type { CategoryGroup } from '@/service/commands/catalog'
 import type { CartShopGroup } from '@/service/commands/cart'
 import type { BuyNowRecord } from '@/service/commands/goods'
 import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
-import type { Id } from '@/service/types'
+import type { Amount, Id } from '@/service/types'
 
 /** The sign-in record: the whole successful login reply, stored as received. */
 export interface UserRecord {
@@ -14,6 +14,15 @@ export interface UserRecord {
   result?: number | string
   resultNote?: string
   [field: string]: unknown
+}
+
+/** The coupon picked for checkout under "you". */
+export interface ChosenCoupon {
+  /** the coupon's amount exactly as the coupon list carried it */
+  num: Amount
+  id: Id
+  /** shop id of the cart group the coupon was picked for; only the cart checkout's picker writes it */
+  sid?: Id
 }
 
 export interface GoodsRef {
@@ -154,8 +163,8 @@ export interface StoreKeys {
   'shuo-dianID': GoodsRef
   'shuos-dianID': GoodsRef
   tocar: string
-  /** BuyNowRecord or CartSettleList */
-  gocart: BuyNowRecord | JsonList
+  /** a buy-now order, or the whole cart list handed to the cart checkout */
+  gocart: BuyNowRecord | CartShopGroup[]
   Torders: string
   gocarlist: CartShopGroup[]
   storeNUM: '0' | '1'
@@ -164,7 +173,7 @@ export interface StoreKeys {
   Invoice: Id
   bill: string
   nr: string
-  you: Json
+  you: ChosenCoupon
   add: Id
   OrderNUM: number | string
   allOrder: JsonList

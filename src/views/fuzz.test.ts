@@ -129,4 +129,5 @@ it.each(SCREENS)('%s holds with generated replies', async (path, def) => {
     }),
     { numRuns: RUNS, seed: SEED, endOnFailure: true },
   )
-})
+  // several mounts of a screen in one test: beyond the default 5 s when the whole suite runs at once
+}, 30_000)
