@@ -105,7 +105,6 @@ export interface ShopSearchRecord {
 }
 
 /** Screen-to-screen values whose shapes belong to later screens are kept open here. */
-type Json = unknown
 type JsonList = unknown[]
 
 /** Every key of the local state store with the type of its value. */
