@@ -16,6 +16,7 @@ import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { signedInCid } from '@/store/store'
 import { useAddToCart } from '@/views/common/useAddToCart'
+import { usePositioning } from '@/views/common/usePositioning'
 import {
   bannerTarget,
   copyKeysFor,
@@ -33,7 +34,6 @@ import {
 export const RELOAD_DELAY_MS = 500
 /** The sales list waits this long before it asks for its next page. */
 export const NEXT_PAGE_WAIT_MS = 2000
-export const LOCATE_TIMEOUT_MS = 5000
 
 export type FooterMode = 'spinner' | 'noMore'
 
@@ -65,6 +65,7 @@ export function useHomeScreen() {
   const cartCount = ref(0)
   const entryLoading = ref(true)
   const { adding, add } = useAddToCart({ onAdded: () => refreshCartCount() })
+  const { position } = usePositioning()
 
   // each tab load gets a number; the screen shows only what the latest load asked for
   let load = 0
@@ -240,21 +241,10 @@ export function useHomeScreen() {
     store.write('gouNUm', total)
   }
 
+  /** the first locate of a start is silent; a tap on the city label says that it is locating */
   async function locate(fromTap: boolean) {
-    if (fromTap) toast('正在定位中，请稍等。。。')
-    let outcome
-    try {
-      outcome = await platform.map.locate({ highAccuracy: true, timeoutMs: LOCATE_TIMEOUT_MS })
-    } catch {
-      outcome = undefined
-    }
-    if (outcome?.status !== 'complete') {
-      toast('定位失败，请手动定位')
-      return
-    }
-    toast('定位成功')
-    city.value = outcome.city
-    store.write('point', { city: outcome.city, lng: outcome.lng, lat: outcome.lat })
+    const point = await position({ silent: !fromTap })
+    if (point) city.value = point.city
   }
 
   function openGoods(goods: GoodsCard) {
