@@ -48,14 +48,19 @@ const VARIANTS: [string, ScriptedAnswer][] = [
 
 const SIGNED_IN: StoreSeed = { user: { cid: 1, token: 't' } }
 
+/** What a screen needs stored before it sends its first request at all. */
+const SEEDS: Record<string, StoreSeed> = {
+  '/near_shop': { point: { city: '杭州市', lng: 120.15, lat: 30.27 } },
+}
+
 const SCREENS = Object.entries(ALL_SCREENS).filter(
   (entry): entry is [string, ScreenDef] => entry[0] !== '/kong' && entry[1] !== undefined,
 )
 
 type Case = [path: string, variant: string, def: ScreenDef, answer: ScriptedAnswer, store: StoreSeed]
 const CASES: Case[] = SCREENS.flatMap(([path, def]) => [
-  ...VARIANTS.map(([variant, answer]): Case => [path, variant, def, answer, SIGNED_IN]),
-  [path, 'signed out, success without fields', def, { result: 0 }, {}] satisfies Case,
+  ...VARIANTS.map(([variant, answer]): Case => [path, variant, def, answer, { ...SEEDS[path], ...SIGNED_IN }]),
+  [path, 'signed out, success without fields', def, { result: 0 }, { ...SEEDS[path] }] satisfies Case,
 ])
 
 async function loadComponent(def: ScreenDef): Promise<Component> {
