@@ -98,6 +98,8 @@ test.describe('nearby shops', () => {
     const prompt = page.getByRole('button', { name: '请点我重新定位' })
     await expect(prompt).toBeVisible()
     await expect(page.getByRole('heading', { name: '附近商家' })).toBeVisible()
+    await shot(page, 'near-shop-prompt')
+    await expectAccessible(page)
     await expect(page.locator('.van-tabbar-item--active')).toHaveText('附近商家')
 
     await prompt.click()
@@ -349,6 +351,17 @@ test.describe('shop page', () => {
     const tabsBottom = await page.locator('.shop-page__tabs').evaluate((el) => el.getBoundingClientRect().bottom)
     expect(tabsBottom).toBe(255)
     await shot(page, 'shop-no-coupon')
+    await expectAccessible(page)
+
+    // the other tabs fill the same area
+    for (const [name, panel] of [['评价', '.shop-reviews'], ['商家', '.shop-facts']] as const) {
+      await tab(page, name).click()
+      await expect(page.locator(panel)).toBeVisible()
+      expect(await page.locator(panel).evaluate((el) => el.getBoundingClientRect().top)).toBe(255)
+      await expect(page.locator(`${panel} > *`).first()).toBeVisible()
+      await shot(page, `shop-no-coupon-${name === '评价' ? 'reviews' : 'facts'}`)
+      await expectAccessible(page)
+    }
   })
 
   test('the in-shop search hands the text and the shop to the goods search, and back returns to the same shop', async ({ page, backend }) => {
