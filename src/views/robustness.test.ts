@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { Deferred, noAnswer, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
 import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { SCREEN_SEEDS } from '@test/screenSeeds'
 import { useFakeClock, useRealClock } from '@test/timers'
 import * as commands from '@/service/commands'
 import type { ScreenDef } from '@/shell/screenEntries'
@@ -48,19 +49,14 @@ const VARIANTS: [string, ScriptedAnswer][] = [
 
 const SIGNED_IN: StoreSeed = { user: { cid: 1, token: 't' } }
 
-/** What a screen needs stored before it sends its first request at all. */
-const SEEDS: Record<string, StoreSeed> = {
-  '/near_shop': { point: { city: '杭州市', lng: 120.15, lat: 30.27 } },
-}
-
 const SCREENS = Object.entries(ALL_SCREENS).filter(
   (entry): entry is [string, ScreenDef] => entry[0] !== '/kong' && entry[1] !== undefined,
 )
 
 type Case = [path: string, variant: string, def: ScreenDef, answer: ScriptedAnswer, store: StoreSeed]
 const CASES: Case[] = SCREENS.flatMap(([path, def]) => [
-  ...VARIANTS.map(([variant, answer]): Case => [path, variant, def, answer, { ...SEEDS[path], ...SIGNED_IN }]),
-  [path, 'signed out, success without fields', def, { result: 0 }, { ...SEEDS[path] }] satisfies Case,
+  ...VARIANTS.map(([variant, answer]): Case => [path, variant, def, answer, { ...SCREEN_SEEDS[path], ...SIGNED_IN }]),
+  [path, 'signed out, success without fields', def, { result: 0 }, { ...SCREEN_SEEDS[path] }] satisfies Case,
 ])
 
 async function loadComponent(def: ScreenDef): Promise<Component> {
