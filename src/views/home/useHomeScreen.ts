@@ -16,13 +16,13 @@ import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { signedInCid } from '@/store/store'
 import { useAddToCart } from '@/views/common/useAddToCart'
+import { hasUnread } from '@/views/common/unread'
 import { usePositioning } from '@/views/common/usePositioning'
 import {
   bannerTarget,
   copyKeysFor,
   discountBlock,
   FIRST_RESET,
-  hasUnread,
   isRecommendTab,
   listOf,
   pageCount,
