@@ -183,6 +183,15 @@ describe('goods menu', () => {
     expect(entry.find('.price-original').text()).toBe('￥12.00')
   })
 
+  // the backend leaves out an original price that would not lie above the price: no lone "￥"
+  it('an entry without an original price shows none', async () => {
+    const screen = await openShop({
+      script: { selectShopGoods: { result: 0, dataList: [{ categoryName: '水果', productList: [{ id: 1, name: '苹果', price: '9.90' }] }] } },
+    })
+    expect(screen.wrapper.find('.shop-goods__price').text()).toBe('￥9.90')
+    expect(screen.wrapper.find('.shop-goods .price-original').exists()).toBe(false)
+  })
+
   it('an entry writes the goods key and opens the goods page with the shop', async () => {
     const screen = await openShop()
     await screen.wrapper.findAll('.shop-goods')[1]!.trigger('click')
