@@ -130,4 +130,5 @@ it.each(SCREENS)('%s holds with generated replies', async (path, def) => {
     }),
     { numRuns: RUNS, seed: SEED, endOnFailure: true },
   )
-})
+  // several mounts per screen, and the first also compiles the screen's code: a busy run takes longer than 5 s
+}, 30_000)
