@@ -209,3 +209,16 @@ export const MEMORY_ONLY_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['userz
 export type GoodsKey = {
   [K in StoreKey]: StoreKeys[K] extends GoodsRef ? K : never
 }[StoreKey]
+
+/** The ten keys that hand a shop id to a shop page opened without one. */
+export type ShopKey =
+  | 'dianID'
+  | 'dianIDs'
+  | 'zhe-dianID'
+  | 'fen-dianID'
+  | 'fir-dianID'
+  | 'first-dianID'
+  | 's-dianID'
+  | 'shangID'
+  | 'shuo-dianID'
+  | 'shuos-dianID'

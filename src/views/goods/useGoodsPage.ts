@@ -19,7 +19,8 @@ import {
   type SpecSku,
   type SpecValue,
 } from './specPicker'
-import { goodsIdOf, resolveTarget, routeNameOf, type PageValues } from './targets'
+import { resolveTarget, routeNameOf } from '@/views/common/targets'
+import { goodsIdOf, type PageValues } from './targets'
 import { useReviewList } from './useReviewList'
 
 export const SOLD_OUT_TOAST = '该规格商品已售空'

@@ -7,6 +7,7 @@ import { signedInCid } from '@/store/store'
 import { useAddToCart } from '@/views/common/useAddToCart'
 import { useCartBadge } from '@/views/common/useCartBadge'
 import { hasUnread } from '@/views/common/unread'
+import { usePositioning } from '@/views/common/usePositioning'
 import { bannerTarget, discountBlock, FIRST_RESET } from './homeRules'
 import { useHomeTabs } from './useHomeTabs'
 import { useSalesFeed } from './useSalesFeed'
@@ -14,7 +15,6 @@ import { useTabCopies } from './useTabCopies'
 
 /** The pull indicator ends, and the tab reloads, this long after the release. */
 export const RELOAD_DELAY_MS = 500
-export const LOCATE_TIMEOUT_MS = 5000
 
 /** State and actions of the home screen `/first`: the tabs, the selected tab's content and the top bar. */
 export function useHomeScreen() {
@@ -33,6 +33,7 @@ export function useHomeScreen() {
   const unread = ref(false)
   /** the categories and the first tab's first page are on their way */
   const entryLoading = ref(true)
+  const { position } = usePositioning()
   const overlay = computed(() => entryLoading.value || adding.value)
   const block = computed(() => discountBlock(tabs.categoryId.value, copies.discountZone.value, copies.qualityList.value))
 
@@ -93,21 +94,10 @@ export function useHomeScreen() {
     if (reply) unread.value = hasUnread(reply.dataList)
   }
 
+  /** the first locate of a start is silent; a tap on the city label says that it is locating */
   async function locate(fromTap: boolean) {
-    if (fromTap) toast('正在定位中，请稍等。。。')
-    let outcome
-    try {
-      outcome = await platform.map.locate({ highAccuracy: true, timeoutMs: LOCATE_TIMEOUT_MS })
-    } catch {
-      outcome = undefined
-    }
-    if (outcome?.status !== 'complete') {
-      toast('定位失败，请手动定位')
-      return
-    }
-    toast('定位成功')
-    city.value = outcome.city
-    store.write('point', { city: outcome.city, lng: outcome.lng, lat: outcome.lat })
+    const point = await position({ silent: !fromTap })
+    if (point) city.value = point.city
   }
 
   function openGoods(goods: GoodsCard) {
