@@ -5,6 +5,7 @@ import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { signedInCid } from '@/store/store'
 import { storedPoint } from '@/views/common/position'
+import { useCartBadge } from '@/views/common/useCartBadge'
 import { usePositioning } from '@/views/common/usePositioning'
 import { storedShops, withStar, type NearbyShop } from './nearbyRules'
 
@@ -16,8 +17,9 @@ export function useNearShop() {
   // the home screen's remembered tab starts afresh after a visit here
   if (store.read('first') !== undefined) store.remove('first')
   const cid = signedInCid(store)
-  // the stored cart count counts only while a profile copy says someone is signed in
-  const cartCount = store.read('gouserInfo') !== undefined ? store.read('gouNUm') : undefined
+  // the stored cart count only: this screen does not ask for it
+  const { count: cartCount, showStored } = useCartBadge()
+  showStored()
 
   const shops = shallowRef<NearbyShop[]>(storedShops(store.read('nearbyShop')))
   const loading = ref(false)
