@@ -222,5 +222,8 @@ export function detailBackTarget(mess: unknown, num: FilterIndex | undefined): s
   return num === 5 ? '/TuiShop/5' : orderCentrePath(num)
 }
 
+/** The dialog before `confirmReceive`, in the list and in the detail. */
+export const CONFIRM_RECEIPT = { title: '确认收货', message: '是否确认收货？' } as const
+
 /** The amount the payment screen takes from an order's `finalPay`, as a number. */
 export const payAmount = (finalPay: unknown): number => Number(finalPay)
