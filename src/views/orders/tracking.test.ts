@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import { carrierName, EMPTY_TRACKING, trackingView } from './tracking'
 
 describe('carrierName', () => {
@@ -66,4 +67,17 @@ describe('trackingView', () => {
   ])('%s', (_case, info, view) => {
     expect(trackingView(info)).toEqual(view)
   })
+})
+
+// a tracking record is passed through from an outside service: no text of it may break the screen
+it('any info text gives a view with at least one entry of texts', () => {
+  fc.assert(
+    fc.property(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v))), (info) => {
+      const view = trackingView(info)
+      expect(view.entries.length).toBeGreaterThan(0)
+      for (const e of view.entries) expect([typeof e.time, typeof e.station]).toEqual(['string', 'string'])
+      expect(typeof view.carrier).toBe('string')
+      expect(typeof view.number).toBe('string')
+    }),
+  )
 })
