@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEB_KEY?: string
   readonly VITE_PAY_APP_ID?: string
   readonly VITE_DOWNLOAD_URL?: string
+  readonly VITE_TRUSTED_HOSTS?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_WEIXIN_INSTALLED?: string
 }

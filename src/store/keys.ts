@@ -151,6 +151,24 @@ export interface StoreKeys {
 
 export type StoreKey = keyof StoreKeys
 
+// one entry per key: a key added to StoreKeys and not here does not compile
+const KEY_SET = {
+  user: true, OPENID: true, diID: true, userzhu: true, FUWEN: true, Messageurl: true, mess: true, first: true,
+  cateTAB: true, rotationCharts: true, childs: true, orders: true, rotationChart: true, child: true, order: true,
+  discount: true, params: true, point: true, gouNUm: true, gouserInfo: true, classify: true, search: true,
+  shopseach: true, shopssearch: true, nearbyShop: true, 'first-shopID': true, 'fen-shopID': true,
+  'fen-shop1ID': true, 'zhe-shopID': true, 'zhe-shop1ID': true, 'near-shopID': true, 'first-shop1ID': true,
+  'shang-shopID': true, 'shuos-shopID': true, 'shou-shopID': true, 'shou-shop1ID': true, 'cart-shopID': true,
+  'xiang-shop1ID': true, dianID: true, dianIDs: true, 'zhe-dianID': true, 'fen-dianID': true, 'fir-dianID': true,
+  'first-dianID': true, 's-dianID': true, shangID: true, 'shuo-dianID': true, 'shuos-dianID': true, tocar: true,
+  gocart: true, Torders: true, gocarlist: true, storeNUM: true, storegood: true, storeshop: true, Invoice: true,
+  bill: true, nr: true, you: true, add: true, OrderNUM: true, allOrder: true, paymentOrder: true,
+  deliveryOrder: true, takeOrder: true, evaluationOrder: true, adduser: true,
+} as const satisfies Record<StoreKey, true>
+
+/** Every key the app keeps: what logout clears, and nothing else of the browser's storage. */
+export const STORE_KEYS = Object.keys(KEY_SET) as StoreKey[]
+
 /** Keys held for the running app only, never written to the persistent store. */
 export const MEMORY_ONLY_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['userzhu'])
 

@@ -16,12 +16,12 @@ import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { signedInCid } from '@/store/store'
 import { useAddToCart } from '@/views/common/useAddToCart'
+import { hasUnread } from '@/views/common/unread'
 import {
   bannerTarget,
   copyKeysFor,
   discountBlock,
   FIRST_RESET,
-  hasUnread,
   isRecommendTab,
   listOf,
   pageCount,
