@@ -3,7 +3,6 @@ import type { VueWrapper } from '@vue/test-utils'
 import { noAnswer, transportFailure, type ScriptedAnswer } from '@test/fakeService'
 import { mountScreen } from '@test/mountScreen'
 import LogisticScreen from './LogisticScreen.vue'
-import { pictureSource } from './useLogistic'
 
 const USER = { cid: 7, token: 't-7' }
 const INFO = {
@@ -66,16 +65,16 @@ describe('logistics', () => {
 
   // a picture address from the query must not reach another scheme or host than the service's
   it.each([
-    ['/pictures/goods/9.svg', '/pictures/goods/9.svg'],
-    ['pictures/goods/9.svg', 'pictures/goods/9.svg'],
-    ['https://cdn.example.cn/a.png', 'https://cdn.example.cn/a.png'],
-    ['javascript:alert(1)', undefined],
-    ['data:image/svg+xml,<svg/>', undefined],
-    ['//evil.example/a.png', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('picture %j → %j', (img, src) => {
-    expect(pictureSource(img)).toBe(src)
+    ['/pictures/goods/9.svg', true],
+    ['https://cdn.example.cn/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml,<svg/>', false],
+    ['//evil.example/a.png', false],
+    ['pictures/goods/9.svg', false],
+  ])('picture %j shown: %s', async (img, shown) => {
+    const app = await open(noAnswer, `?wlNo=A1&wlCode=ZTO&img=${encodeURIComponent(img)}`)
+    expect(app.wrapper.find('img.parcel__picture').exists()).toBe(shown)
+    expect(app.wrapper.find('.parcel__picture--none').exists()).toBe(!shown)
   })
 
   it('an unusable picture shows the stand-in', async () => {
