@@ -36,7 +36,6 @@ export function useOrderList(member: OrderListMember) {
   const route = useRoute()
   const cid = useSignIn().requireSignInHere()
   let left = false
-  onBeforeUnmount(() => (left = true))
 
   const pathText = queryText(route.params.id)
   const opened = filterIndex(pathText) ?? filterIndex(store.read('OrderNUM')) ?? 0
@@ -146,6 +145,7 @@ export function useOrderList(member: OrderListMember) {
   useBackKey({ mode: 'navigate', action: back })
 
   onBeforeUnmount(() => {
+    left = true
     if (refreshTimer !== undefined) clearTimeout(refreshTimer)
   })
 
