@@ -1,6 +1,7 @@
 import type { CategoryGroup } from '@/service/commands/catalog'
 import type { CartShopGroup } from '@/service/commands/cart'
 import type { BuyNowRecord } from '@/service/commands/goods'
+import type { OrderSummary } from '@/service/commands/orders'
 import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
 import type { Amount, Id } from '@/service/types'
 
@@ -174,12 +175,14 @@ export interface StoreKeys {
   nr: string
   you: ChosenCoupon
   add: Id
+  /** the order centre filter index last shown */
   OrderNUM: number | string
-  allOrder: JsonList
-  paymentOrder: JsonList
-  deliveryOrder: JsonList
-  takeOrder: JsonList
-  evaluationOrder: JsonList
+  // the order centre's cached lists of the filters 0 to 4
+  allOrder: OrderSummary[]
+  paymentOrder: OrderSummary[]
+  deliveryOrder: OrderSummary[]
+  takeOrder: OrderSummary[]
+  evaluationOrder: OrderSummary[]
   adduser: PendingAddress
 }
 
