@@ -1,5 +1,6 @@
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { SHOWN_MARK, TAP_MARK } from './trace'
 
 export function launch(): Promise<Browser> {
   return chromium.launch({
@@ -68,7 +69,7 @@ export async function firstContentfulPaint(page: Page): Promise<number> {
 
 /**
  * Clicks the first element matching `tap` inside the page and waits until `target` is rendered:
- * the time from the click to the frame that shows the new screen.
+ * the time from the click to the frame that shows the new screen. The moments are marked for a trace.
  */
 export async function timeSwitch(page: Page, tap: string, target: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
@@ -77,10 +78,14 @@ export async function timeSwitch(page: Page, tap: string, target: string): Promi
     if (!el) return reject(new Error('nothing to tap: ' + tap));
     const started = performance.now();
     const deadline = started + 15000;
+    performance.mark(${JSON.stringify(TAP_MARK)});
     el.click();
     function check() {
       const shown = document.querySelector(target);
-      if (shown && shown.getBoundingClientRect().height > 0) resolve(performance.now() - started);
+      if (shown && shown.getBoundingClientRect().height > 0) {
+        performance.mark(${JSON.stringify(SHOWN_MARK)});
+        resolve(performance.now() - started);
+      }
       else if (performance.now() > deadline) reject(new Error('never shown: ' + target));
       else requestAnimationFrame(check);
     }
@@ -88,7 +93,17 @@ export async function timeSwitch(page: Page, tap: string, target: string): Promi
   })`) as Promise<number>
 }
 
-export const median = (values: number[]): number => {
+/** The middle value (the lower of the two middle ones for an even count). */
+export const median = (values: number[]): number => percentile(values, 50)
+
+/** The nearest-rank percentile `p` of the values. */
+export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b)
-  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)]! : Number.NaN
+  if (!sorted.length) return Number.NaN
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)]!
+}
+
+/** Median, 75th percentile and the range of a figure's runs. */
+export function spread(values: number[]): { median: number; p75: number; min: number; max: number; runs: number } {
+  return { median: median(values), p75: percentile(values, 75), min: Math.min(...values), max: Math.max(...values), runs: values.length }
 }

@@ -1,13 +1,14 @@
 // `npm run bench`: size and speed figures of the client, measured in Chromium against the reference backend.
 // It prints figures beside their goals and never fails on a missed goal.
-import { execSync, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import type { Browser, CDPSession, Page, Route } from '@playwright/test'
+import type { Browser, BrowserContext, CDPSession, Page, Route } from '@playwright/test'
 import { serve } from '../../server/serve'
-import { firstContentfulPaint, launch, median, phoneContext, readMark, throttle, timeSwitch, watchFirst } from './browser'
-import { measureSizes } from './sizes'
+import { firstContentfulPaint, launch, phoneContext, readMark, spread, throttle, timeSwitch, watchFirst } from './browser'
+import { buildClient, measureSizes, type BuildFacts } from './sizes'
+import { summariseTrace, TRACE_CATEGORIES } from './trace'
 
 /** How the bench finds things on screen: the same semantic hooks a shopper sees. */
 const SEL = {
@@ -17,34 +18,72 @@ const SEL = {
   tabClassify: '.main-tab-bar .van-tabbar-item:nth-child(2)',
 }
 const CPU_SLOWDOWN = 4
+/** `--runs=9`: cold starts (and switch rounds) per figure; at least 7 for a median worth reporting */
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 9)
+/** `--trace-file=switch.json` keeps the trace, for the Performance panel of the browser's devtools */
+const TRACE_FILE = process.argv.find((a) => a.startsWith('--trace-file='))?.slice(13)
+/** A shopper looks at a screen before tapping: the bench taps once no request has gone out for this long. */
+const SETTLED_MS = 500
+
+/**
+ * The goals of the figures. The first card, the warm start and the switches were set beside a peer app of the
+ * same kind measured on this machine (warm start 370 ms: 0.8 of it).
+ */
+const GOALS = {
+  startJs: '≤ 80 KB',
+  startCss: '≤ 15 KB',
+  screenChunk: '≤ 30 KB',
+  coldCard: '≤ 600 ms',
+  warmCard: '≤ 300 ms',
+  goodsFirst: '≤ 100 ms',
+  goodsSecond: '≤ 60 ms',
+  classify: '≤ 100 ms',
+  longTask: '≤ 50 ms',
+  longTasks: '0',
+  heap: '≤ 40 MB',
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value: number) => `${Math.round(value)} ms`
 /** `--only=start,list` runs some sections; all by default */
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',')
 const wanted = (section: string) => !only || only.includes(section)
 const line = (name: string, value: string, goal = '') => console.log(`${name}: ${value}${goal ? `  (goal ${goal})` : ''}`)
+/** median and p75 of the runs, with their range */
+const timing = (values: number[]) => {
+  const s = spread(values)
+  return `median ${ms(s.median)}, p75 ${ms(s.p75)}  [${ms(s.min)}–${ms(s.max)}, ${s.runs} runs]`
+}
 
-function printSizes(root: string) {
+function printSizes(root: string, facts: BuildFacts) {
   console.log('== size (production build, gzip)')
   const sizes = measureSizes(join(root, 'dist'))
-  line('js at start', kb(sizes.startJs), '≤ 100 KB')
-  line('css at start', kb(sizes.startCss))
-  line('largest screen chunk', `${kb(sizes.largestScreen.bytes)} ${sizes.largestScreen.name}`, '≤ 30 KB')
-  line('median screen chunk', kb(sizes.medianScreen), '≤ 30 KB')
+  line('js at start (entry and its imports)', kb(sizes.startJs), GOALS.startJs)
+  line('css at start', kb(sizes.startCss), GOALS.startCss)
+  line('landing screen announced by the page (js + css)', `${kb(sizes.landing.js)} + ${kb(sizes.landing.css)}`)
+  line('fonts', sizes.fonts.length ? sizes.fonts.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ') : 'none apart from the css')
+  line('largest screen chunk', `${kb(sizes.largestScreen.bytes)} ${sizes.largestScreen.name}`, GOALS.screenChunk)
+  line('median screen chunk', kb(sizes.medianScreen), GOALS.screenChunk)
   line('whole app', kb(sizes.wholeApp))
+  const twice = facts.vantTwice
+  line('vant modules built twice', twice.length ? twice.join(', ') : `none (${facts.vantComponents} components)`, 'none')
 }
 
 async function main() {
   const root = resolve(import.meta.dirname, '../..')
-  if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+  const facts = process.argv.includes('--no-build') ? undefined : await buildClient(root)
 
-  if (wanted('size')) printSizes(root)
+  if (wanted('size')) {
+    if (facts) printSizes(root, facts)
+    else console.log('== size: left out with --no-build')
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'qinghe-bench-'))
   const server = await serve({ port: 0, dataDir, clientDir: join(root, 'dist'), quiet: true })
   const browser = await launch()
   try {
     if (wanted('start')) await startFigures(browser, server.url)
     if (wanted('switch')) await switchFigures(browser, server.url)
+    if (wanted('trace')) await traceSwitch(browser, server.url)
     if (wanted('list')) await longListFigures(browser, server.url)
   } finally {
     await browser.close()
@@ -58,95 +97,148 @@ async function main() {
   }
 }
 
-async function startFigures(browser: Browser, url: string) {
-    console.log(`== start (375×667, CPU ${CPU_SLOWDOWN}× slower, 5 runs)`)
-    const fcp: number[] = []
-    const cold: number[] = []
-    const warm: number[] = []
-    for (let run = 0; run < 5; run++) {
-      const context = await phoneContext(browser, url)
-      const page = await context.newPage()
-      await throttle(page, CPU_SLOWDOWN)
-      await watchFirst(page, SEL.salesCard, '__firstCard')
-      await page.goto('/#/first')
-      fcp.push(await firstContentfulPaint(page))
-      cold.push(await readMark(page, '__firstCard'))
-      // the second visit starts with the store holding the home copies
-      await page.waitForTimeout(500)
-      await page.reload()
-      warm.push(await readMark(page, '__firstCard'))
-      await context.close()
-    }
-    line('cold first contentful paint', `median ${ms(median(fcp))}, max ${ms(Math.max(...fcp))}`)
-    line('cold first goods card', `median ${ms(median(cold))}, max ${ms(Math.max(...cold))}`, '≤ 1000 ms')
-    line('warm first goods card', `median ${ms(median(warm))}, max ${ms(Math.max(...warm))}`, '≤ 500 ms')
+/** A fresh phone profile with the CPU slowed down. */
+async function slowPhone(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, url)
+  const page = await context.newPage()
+  await throttle(page, CPU_SLOWDOWN)
+  return { context, page }
 }
 
+async function startFigures(browser: Browser, url: string) {
+  console.log(`== start (375×667, CPU ${CPU_SLOWDOWN}× slower, a fresh profile each run)`)
+  const fcp: number[] = []
+  const cold: number[] = []
+  const warm: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await slowPhone(browser, url)
+    await watchFirst(page, SEL.salesCard, '__firstCard')
+    await page.goto('/#/first')
+    fcp.push(await firstContentfulPaint(page))
+    cold.push(await readMark(page, '__firstCard'))
+    // the second visit starts with the store holding the home copies and the files in the browser's cache
+    await settled(page)
+    await page.reload()
+    warm.push(await readMark(page, '__firstCard'))
+    await context.close()
+  }
+  line('cold first contentful paint', timing(fcp))
+  line('cold first goods card', timing(cold), GOALS.coldCard)
+  line('warm first goods card', timing(warm), GOALS.warmCard)
+}
+
+/**
+ * Each round starts the app cold on the home screen, waits until it has settled, and then times the tap on the
+ * first sales card until the goods page shows its name (first visit), the same after going back (second visit:
+ * the page's code is in), and the tab bar's "分类" until the category browser shows its menu.
+ */
 async function switchFigures(browser: Browser, url: string) {
-    console.log(`== screen switch (CPU ${CPU_SLOWDOWN}×, median of 10)`)
-    {
-      const context = await phoneContext(browser, url)
-      const page = await context.newPage()
-      await throttle(page, CPU_SLOWDOWN)
-      const toGoods: number[] = []
-      const toClassify: number[] = []
-      for (let run = 0; run < 10; run++) {
-        await openHome(page)
-        toGoods.push(await timeSwitch(page, SEL.salesCard, SEL.goodsName))
-        await openHome(page)
-        toClassify.push(await timeSwitch(page, SEL.tabClassify, SEL.classifyMenu))
-      }
-      line('home goods card → goods page', ms(median(toGoods)), '≤ 150 ms')
-      line('home → /classify (tab bar)', ms(median(toClassify)), '≤ 150 ms')
-      await context.close()
-    }
+  console.log(`== screen switch (CPU ${CPU_SLOWDOWN}×, tap to the new screen's first content)`)
+  const goodsFirst: number[] = []
+  const goodsSecond: number[] = []
+  const classify: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await slowPhone(browser, url)
+    await openHome(page)
+    goodsFirst.push(await timeSwitch(page, SEL.salesCard, SEL.goodsName))
+    await backHome(page)
+    goodsSecond.push(await timeSwitch(page, SEL.salesCard, SEL.goodsName))
+    await backHome(page)
+    classify.push(await timeSwitch(page, SEL.tabClassify, SEL.classifyMenu))
+    await context.close()
+  }
+  line('home goods card → goods page, first visit', timing(goodsFirst), GOALS.goodsFirst)
+  line('home goods card → goods page, second visit', timing(goodsSecond), GOALS.goodsSecond)
+  line('home → /classify (tab bar), first visit', timing(classify), GOALS.classify)
+}
+
+/** One first visit of the goods page under the tracer: where the time between the tap and the name goes. */
+async function traceSwitch(browser: Browser, url: string) {
+  console.log(`== trace of home goods card → goods page, first visit (CPU ${CPU_SLOWDOWN}×)`)
+  const { context, page } = await slowPhone(browser, url)
+  await openHome(page)
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  await timeSwitch(page, SEL.salesCard, SEL.goodsName)
+  const trace = await browser.stopTracing()
+  await context.close()
+  if (TRACE_FILE) writeFileSync(TRACE_FILE, trace)
+  for (const text of summariseTrace(trace.toString('utf8'))) console.log(text)
 }
 
 async function longListFigures(browser: Browser, url: string) {
-    console.log(`== long list (1 000 goods, CPU ${CPU_SLOWDOWN}×)`)
-    {
-      const context = await phoneContext(browser, url)
-      const page = await context.newPage()
-      await page.route('**/api/customer/services?json=*', longSalesList)
-      await page.goto('/#/first')
-      await page.waitForSelector(SEL.salesCard)
-      await pageTo(page, 1000)
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      const tasks = await scrollThrough(page, cdp)
-      await cdp.send('HeapProfiler.collectGarbage')
-      await cdp.send('Performance.enable')
-      const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
-      const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN
-      line('goods loaded', String(await page.locator(SEL.salesCard).count()))
-      line('scrolled to the bottom and back', `${Math.round(tasks.scrolled * 100)} % of the way`)
-      // the browser reports only tasks over 50 ms
-      line('longest task while scrolling', tasks.longest > 0 ? ms(tasks.longest) : 'none over 50 ms', '≤ 50 ms')
-      line('tasks over 50 ms while scrolling', String(tasks.over50), '0')
-      line('js heap with 1 000 goods', `${(heap / 1024 / 1024).toFixed(1)} MB`, '≤ 40 MB')
-      await context.close()
-    }
+  console.log(`== long list (1 000 goods, CPU ${CPU_SLOWDOWN}×)`)
+  const context = await phoneContext(browser, url)
+  const page = await context.newPage()
+  await page.route('**/api/customer/services?json=*', longSalesList)
+  await page.goto('/#/first')
+  await page.waitForSelector(SEL.salesCard)
+  await pageTo(page, 1000)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const tasks = await scrollThrough(page, cdp)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN
+  line('goods loaded', `${await page.locator(SEL.salesCard).count()}, pictures ${[...pictureKinds].join(' and ') || 'none'}`)
+  line('scrolled to the bottom and back', `${Math.round(tasks.scrolled * 100)} % of the way`)
+  // the browser reports only tasks over 50 ms
+  line('longest task while scrolling', tasks.longest > 0 ? ms(tasks.longest) : 'none over 50 ms', GOALS.longTask)
+  line('tasks over 50 ms while scrolling', String(tasks.over50), GOALS.longTasks)
+  line('js heap with 1 000 goods', `${(heap / 1024 / 1024).toFixed(1)} MB`, GOALS.heap)
+  await context.close()
+}
+
+/** Waits until no request has gone out for a while (the screen has settled), or 10 s. */
+async function settled(page: Page) {
+  let last = Date.now()
+  const mark = () => (last = Date.now())
+  page.on('request', mark)
+  page.on('requestfinished', mark)
+  const deadline = Date.now() + 10_000
+  while (Date.now() - last < SETTLED_MS && Date.now() < deadline) await page.waitForTimeout(100)
+  page.off('request', mark)
+  page.off('requestfinished', mark)
 }
 
 async function openHome(page: Page) {
   await page.goto('/#/first')
   await page.waitForSelector(SEL.salesCard)
+  await settled(page)
+}
+
+/** Back to the home screen through the history, as the back arrow goes. */
+async function backHome(page: Page) {
+  await page.evaluate('history.back()')
+  await page.waitForSelector(SEL.salesCard)
+  await settled(page)
 }
 
 const LONG_PAGE = 50
 const LONG_PAGES = 20
+/** the picture addresses the seed hands out, and their formats */
+const pictures: string[] = []
+const pictureKinds = new Set<string>()
 
-/** Answers the home sales list with 20 pages of 50 goods, so 1 000 goods are reached in 20 page loads. */
+/**
+ * Answers the home sales list with 20 pages of 50 goods, so 1 000 goods are reached in 20 page loads; their
+ * pictures are the seed's goods pictures of the first page, in turn.
+ */
 async function longSalesList(route: Route) {
   const url = new URL(route.request().url())
   const record = JSON.parse(url.searchParams.get('json') ?? '{}') as { cmd?: string; pageNow?: number }
   if (record.cmd !== 'recommendGoods') return route.continue()
   const upstream = await route.fetch()
-  const body = (await upstream.json()) as Record<string, unknown>
+  const body = (await upstream.json()) as { order?: { image?: string }[] } & Record<string, unknown>
+  if (!pictures.length) {
+    for (const goods of body.order ?? []) if (goods.image) pictures.push(goods.image)
+    for (const address of pictures) pictureKinds.add(address.replace(/^.*\./, ''))
+  }
   const page = record.pageNow ?? 1
   const order = Array.from({ length: page <= LONG_PAGES ? LONG_PAGE : 0 }, (_, i) => {
     const n = (page - 1) * LONG_PAGE + i + 1
-    return { id: 100000 + n, image: process.env.BENCH_IMG === "none" ? "" : `/pictures/goods/${(n % 200) + 1}.svg`, name: `长列表商品 ${n}`, price: '9.90', originalPrice: '12.80', skuId: 1 }
+    const image = process.env.BENCH_IMG === 'none' || !pictures.length ? '' : pictures[n % pictures.length]!
+    return { id: 100000 + n, image, name: `长列表商品 ${n}`, price: '9.90', originalPrice: '12.80', skuId: 1 }
   })
   await route.fulfill({ json: { ...body, order, totalPage: LONG_PAGES } })
 }

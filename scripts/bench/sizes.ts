@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { build, type Plugin } from 'vite'
 
 interface ManifestChunk {
   file: string
@@ -14,11 +15,18 @@ interface ManifestChunk {
 export interface SizeFigures {
   startJs: number
   startCss: number
+  /** the landing screen's chunk, its imports and its css beyond what start-up loads */
+  landing: { js: number; css: number }
+  /** font files of the build (bytes as served: they are compressed already) */
+  fonts: { name: string; bytes: number }[]
   largestScreen: { name: string; bytes: number }
   medianScreen: number
   wholeApp: number
   screens: { name: string; bytes: number }[]
 }
+
+/** the screen `/#/first` opens, as the manifest names it */
+const LANDING_SCREEN = 'src/views/home/HomeScreen.vue'
 
 const gz = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 
@@ -56,14 +64,69 @@ export function measureSizes(dist: string): SizeFigures {
     })
     .sort((a, b) => b.bytes - a.bytes)
 
+  const landingFiles = new Set<string>()
+  const landingCss = new Set<string>()
+  const collect = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || startFiles.has(chunk.file) || landingFiles.has(chunk.file)) return
+    landingFiles.add(chunk.file)
+    chunk.css?.forEach((css) => startCss.has(css) || landingCss.add(css))
+    chunk.imports?.forEach(collect)
+  }
+  collect(LANDING_SCREEN)
+  const fonts = readdirSync(join(dist, 'assets'))
+    .filter((f) => /\.(woff2?|ttf)$/.test(f))
+    .map((f) => ({ name: f, bytes: statSync(join(dist, 'assets', f)).size }))
+  const sum = (files: Iterable<string>) => [...files].reduce((total, f) => total + gz(dist, f), 0)
+
   const allFiles = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]))
   const sorted = screens.map((s) => s.bytes).sort((a, b) => a - b)
   return {
-    startJs: [...startFiles].reduce((sum, f) => sum + gz(dist, f), 0),
-    startCss: [...startCss].reduce((sum, f) => sum + gz(dist, f), 0),
+    startJs: sum(startFiles),
+    startCss: sum(startCss),
+    landing: { js: sum(landingFiles), css: sum(landingCss) },
+    fonts,
     largestScreen: screens[0] ?? { name: '-', bytes: 0 },
     medianScreen: sorted.length ? sorted[Math.floor(sorted.length / 2)]! : 0,
     wholeApp: [...allFiles].filter((f) => /\.(js|css)$/.test(f)).reduce((sum, f) => sum + gz(dist, f), 0),
     screens,
+  }
+}
+
+export interface BuildFacts {
+  /** Vant modules that came into the build twice (the ES and the CommonJS build, or two installed Vants) */
+  vantTwice: string[]
+  /** Vant components in the build */
+  vantComponents: number
+}
+
+/**
+ * The production build, as `vite build` makes it, watched for a second copy of a Vant component: Rollup puts each
+ * module in one chunk, so a second copy is the same file of Vant reached under two paths.
+ */
+export async function buildClient(root: string): Promise<BuildFacts> {
+  const idsOf = new Map<string, Set<string>>()
+  const watch: Plugin = {
+    name: 'bench-vant-copies',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue
+        for (const id of Object.keys(output.modules)) {
+          const file = /node_modules\/vant\/(?:es|lib)\/(.+)\.[cm]?js$/.exec(id)?.[1]
+          if (!file) continue
+          const ids = idsOf.get(file) ?? new Set<string>()
+          ids.add(id)
+          idsOf.set(file, ids)
+        }
+      }
+    },
+  }
+  await build({ root, logLevel: 'warn', plugins: [watch] })
+  const components = new Set([...idsOf.keys()].map((file) => file.split('/')[0]!))
+  for (const shared of ['utils', 'composables', 'locale', 'lazyload']) components.delete(shared)
+  return {
+    vantTwice: [...idsOf].filter(([, ids]) => ids.size > 1).map(([file]) => file),
+    vantComponents: components.size,
   }
 }
