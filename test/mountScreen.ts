@@ -7,6 +7,7 @@ import { createAppContext } from '@/shell/appContext'
 import type { BackKeyController } from '@/shell/backKey'
 import { AppKey, type AppContext } from '@/shell/context'
 import type { Navigator, ScreenParams } from '@/shell/navigator'
+import type { IdleScheduler } from '@/shell/prefetch'
 import type { ScreenEntries } from '@/shell/screenEntries'
 import type { StoreKey, StoreKeys } from '@/store/keys'
 import { createLocalStateStore, createMemoryStorage, type LocalStateStore } from '@/store/store'
@@ -47,6 +48,8 @@ export interface TestAppOptions {
   settings?: Partial<AppSettings>
   /** screens the router can render (a test that mounts a router view) */
   screens?: ScreenEntries
+  /** when screens one tap away load their code; by default never, so no test loads a screen it did not ask for */
+  idle?: IdleScheduler
 }
 
 /** The app's context with fakes at the boundary: scripted service, recording platform, memory store, memory router. */
@@ -64,6 +67,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     transport: service,
     history: createMemoryHistory(),
     screens: options.screens ?? {},
+    idle: options.idle ?? (() => {}),
   })
   const { nav, backKey } = context
   const visited: string[] = []

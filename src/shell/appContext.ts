@@ -7,6 +7,7 @@ import type { LocalStateStore } from '@/store/store'
 import { createBackKey } from './backKey'
 import type { AppContext } from './context'
 import { createNavigator } from './navigator'
+import type { IdleScheduler } from './prefetch'
 import { createAppRouter } from './router'
 import type { ScreenEntries } from './screenEntries'
 
@@ -20,13 +21,15 @@ export interface AppParts {
   transport: ServiceTransport
   history: RouterHistory
   screens: ScreenEntries
+  /** when screens one tap away load their code; the browser's idle time by default */
+  idle?: IdleScheduler
 }
 
 /** Wires the app's pieces the one way both the app and the screen tests use. */
 export function createAppContext(parts: AppParts): { context: AppContext; router: Router } {
   const { settings, platform, store } = parts
   const router = createAppRouter(parts.history, store, parts.screens)
-  const nav = createNavigator(router)
+  const nav = createNavigator(router, parts.idle)
   // a frozen account is answered the same way wherever it shows; a late reply still opens the notice
   const service = createServiceClient(parts.transport, {
     onFrozen() {

@@ -1,5 +1,7 @@
 import type { LocationQueryRaw, Router } from 'vue-router'
 import { useApp } from './context'
+import { createScreenPrefetch, type IdleScheduler } from './prefetch'
+import type { ScreenPath } from './screenTable'
 
 export type ScreenParams = Record<string, unknown>
 
@@ -19,6 +21,8 @@ export interface Navigator {
   currentPath(): string
   /** path, without query, of the screen the current one was entered from */
   previousPath(): string | undefined
+  /** loads the code of screens one tap away while the browser is idle (`prefetch.ts`) */
+  prefetch(paths: readonly ScreenPath[]): void
 }
 
 /** `fei` from `/Binded` is `/fei`: a path without a leading "/" is taken relative to the current path's parent. */
@@ -30,7 +34,7 @@ export function resolveRelative(current: string, target: string): string {
 
 const SEGMENT = /:(\w+)/g
 
-export function createNavigator(router: Router): Navigator {
+export function createNavigator(router: Router, idle?: IdleScheduler): Navigator {
   let pending: { name: string; params: ScreenParams } | undefined
   let current: ScreenParams = {}
   let previous: string | undefined
@@ -74,6 +78,7 @@ export function createNavigator(router: Router): Navigator {
     screenParams: () => current,
     currentPath: () => router.currentRoute.value.fullPath,
     previousPath: () => previous,
+    prefetch: createScreenPrefetch(router, idle),
   }
 }
 
