@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { addToCar, type GoodsCard } from '@/service/commands'
+import { addToCar } from '@/service/commands/cart'
+import type { GoodsCard } from '@/service/commands/home'
 import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { useSignIn } from './useSignIn'

@@ -168,14 +168,104 @@ describe('entry', () => {
 
 describe('the overlay never traps the shopper', () => {
   it.each([
-    ['the categories fail', { goodsCategoryInit: transportFailure }],
-    ['the categories are refused', { goodsCategoryInit: { result: 3 } }],
     ['the first page fails', { recommendGoods: transportFailure }],
     ['the first page is refused', { recommendGoods: { result: 5 } }],
   ])('ends when %s and keeps the stored copies', async (_case, failing) => {
     const screen = await mountHome(answers(failing as ServiceScript), { orders: goodsList(1, 2) })
     expect(overlayShown(screen)).toBe(false)
     expect(salesNames(screen)).toEqual(['商品1', '商品2'])
+  })
+
+  it.each([
+    ['fail', { goodsCategoryInit: transportFailure }],
+    ['are refused', { goodsCategoryInit: { result: 3 } }],
+  ])('ends when the categories %s, and the recommendation tab still shows its goods', async (_case, failing) => {
+    const screen = await mountHome(answers(failing as ServiceScript), { orders: goodsList(1, 2) })
+    expect(overlayShown(screen)).toBe(false)
+    expect(salesNames(screen)).toEqual(['商品1', '商品2', '商品3', '商品4'])
+    expect(rowNames(screen)).toEqual(['商品900', '商品901', '商品902'])
+    expect(screen.service.callsOf('recommendGoods')).toEqual([{ cmd: 'recommendGoods', id: '', pageNow: 1 }])
+    expect(screen.service.callsOf('discountGoods')).toEqual([{ cmd: 'discountGoods', pageNow: 1 }])
+  })
+})
+
+// the recommendation tab is the one every entry opens on, so its requests need not wait for the categories
+describe('the first requests go out together', () => {
+  const sent = (s: MountedScreen) => s.service.calls.map((c) => c.cmd).filter((cmd) => cmd !== 'cartCount')
+
+  it('sends page 1 and the discount zone with the categories, and not again when the categories select tab 0', async () => {
+    const late = deferred()
+    const screen = await mountHome(answers({ goodsCategoryInit: late }), { first: { num: 2, id: 7 } })
+    expect(sent(screen)).toEqual(['recommendGoods', 'discountGoods', 'goodsCategoryInit'])
+    expect(screen.service.callsOf('recommendGoods')).toEqual([{ cmd: 'recommendGoods', id: '', pageNow: 1 }])
+    expect(screen.service.callsOf('discountGoods')).toEqual([{ cmd: 'discountGoods', pageNow: 1 }])
+    // the goods are in under the overlay, which waits for the categories
+    expect(salesNames(screen)).toEqual(['商品1', '商品2', '商品3', '商品4'])
+    expect(overlayShown(screen)).toBe(true)
+
+    late.reply(categories)
+    await screen.settle()
+    expect(tabTitles(screen)).toEqual(['推荐', '新鲜水果', '时令蔬菜'])
+    expect(screen.wrapper.find('.van-tab--active').text()).toBe('推荐')
+    expect(sent(screen)).toEqual(['recommendGoods', 'discountGoods', 'goodsCategoryInit'])
+    expect(salesNames(screen)).toEqual(['商品1', '商品2', '商品3', '商品4'])
+    expect(rowNames(screen)).toEqual(['商品900', '商品901', '商品902'])
+    expect(overlayShown(screen)).toBe(false)
+    expect(stored(screen, 'orders')).toEqual(goodsList(1, 4))
+  })
+
+  it('keeps the overlay until page 1 is in when the categories answer first', async () => {
+    const page = deferred()
+    const screen = await mountHome(answers({ recommendGoods: page }))
+    expect(tabTitles(screen)).toEqual(['推荐', '新鲜水果', '时令蔬菜'])
+    expect(overlayShown(screen)).toBe(true)
+    page.reply(recommend())
+    await screen.settle()
+    expect(overlayShown(screen)).toBe(false)
+    expect(salesNames(screen)).toEqual(['商品1', '商品2', '商品3', '商品4'])
+    expect(screen.service.callsOf('recommendGoods')).toHaveLength(1)
+  })
+
+  it('after a tab change before the categories, the early page only writes its copies and the chosen tab loads', async () => {
+    const categoriesLate = deferred()
+    const earlyPage = deferred()
+    const screen = await mountHome(
+      answers({ goodsCategoryInit: categoriesLate, recommendGoods: [earlyPage, recommend({ order: goodsList(70, 2) })] }),
+      { cateTAB: [{ id: '', name: '推荐' }, { id: 1, name: '新鲜水果' }] },
+    )
+    await screen.wrapper.findAll('.van-tab')[1]!.trigger('click')
+    await screen.settle()
+    expect(screen.service.callsOf('recommendGoods')).toEqual([
+      { cmd: 'recommendGoods', id: '', pageNow: 1 },
+      { cmd: 'recommendGoods', id: 1, pageNow: 1 },
+    ])
+    earlyPage.reply(recommend({ order: goodsList(60, 3) }))
+    await screen.settle()
+    expect(salesNames(screen)).toEqual(['商品70', '商品71'])
+    expect(stored(screen, 'orders')).toEqual(goodsList(60, 3))
+
+    // the categories select the tab the shopper chose and load it
+    categoriesLate.reply(categories)
+    await screen.settle()
+    expect(screen.wrapper.find('.van-tab--active').text()).toBe('新鲜水果')
+    expect(screen.service.callsOf('recommendGoods')).toEqual([
+      { cmd: 'recommendGoods', id: '', pageNow: 1 },
+      { cmd: 'recommendGoods', id: 1, pageNow: 1 },
+      { cmd: 'recommendGoods', id: 1, pageNow: 1 },
+    ])
+    expect(screen.service.callsOf('discountGoods')).toHaveLength(3)
+    expect(salesNames(screen)).toEqual(['商品70', '商品71'])
+    expect(overlayShown(screen)).toBe(false)
+  })
+
+  it('loads the code of the screens one tap away only once the goods are in', async () => {
+    const categoriesLate = deferred()
+    const screen = await mountHome(answers({ goodsCategoryInit: categoriesLate }))
+    const prefetch = vi.spyOn(screen.nav, 'prefetch')
+    expect(prefetch).not.toHaveBeenCalled()
+    categoriesLate.reply(categories)
+    await screen.settle()
+    expect(prefetch.mock.calls).toEqual([[['/goods_detailsx', '/classify', '/cart', '/person']]])
   })
 })
 

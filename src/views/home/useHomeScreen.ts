@@ -1,5 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { discountGoods, infoList, type Banner, type GoodsCard, type Shortcut } from '@/service/commands'
+import { infoList } from '@/service/commands/account'
+import { discountGoods } from '@/service/commands/catalog'
+import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
@@ -16,6 +18,9 @@ import { useTabCopies } from './useTabCopies'
 /** The pull indicator ends, and the tab reloads, this long after the release. */
 export const RELOAD_DELAY_MS = 500
 
+/** The screens one tap away from home, whose code loads once the first goods are in: the likeliest tap first. */
+export const ONE_TAP_AWAY = ['/goods_detailsx', '/classify', '/cart', '/person'] as const
+
 /** State and actions of the home screen `/first`: the tabs, the selected tab's content and the top bar. */
 export function useHomeScreen() {
   const { service, store, platform, nav } = useApp()
@@ -31,8 +36,10 @@ export function useHomeScreen() {
   const refreshing = ref(false)
   const city = ref('')
   const unread = ref(false)
-  /** the categories and the first tab's first page are on their way */
+  /** the categories and the first page of the tab the entry loads are on their way */
   const entryLoading = ref(true)
+  let categoriesPending = true
+  let firstPagePending = true
   const { position } = usePositioning()
   const overlay = computed(() => entryLoading.value || adding.value)
   const block = computed(() => discountBlock(tabs.categoryId.value, copies.discountZone.value, copies.qualityList.value))
@@ -41,13 +48,24 @@ export function useHomeScreen() {
   let tabLoads = 0
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
 
-  function loadTab() {
+  /** Loads the selected tab; gives the load's number. */
+  function loadTab(): number {
     const mine = ++tabLoads
     copies.show(tabs.categoryId.value)
-    void loadDiscountZone()
     void feed.loadFirstPage().then(() => {
-      if (mine === tabLoads) entryLoading.value = false
+      if (mine !== tabLoads) return
+      firstPagePending = false
+      endEntry()
     })
+    void loadDiscountZone()
+    return mine
+  }
+
+  function endEntry() {
+    if (categoriesPending || firstPagePending || !entryLoading.value) return
+    entryLoading.value = false
+    // the goods are on screen: the code of the next screens loads in the time left over
+    nav.prefetch(ONE_TAP_AWAY)
   }
 
   async function loadDiscountZone() {
@@ -82,10 +100,20 @@ export function useHomeScreen() {
     else changeTab(0)
   }
 
-  async function loadCategories() {
+  /**
+   * Every entry opens on the recommendation tab ("first" was just reset), so its first page and the discount zone
+   * go out together with the categories instead of after them. When the categories then select that tab, its
+   * page 1 is not asked again; when the shopper has changed tabs meanwhile, the early replies only write their
+   * copies, as late replies do, and the selected tab loads. Without the categories the recommendation tab still
+   * shows its goods.
+   */
+  async function loadEntry() {
+    const early = loadTab()
+    const selected = await tabs.loadCategories()
+    categoriesPending = false
+    if (selected && !(early === tabLoads && tabs.onRecommendTab())) loadTab()
     // the overlay never stays up on a failure: the stored copies remain on screen and a pull reloads
-    if (await tabs.loadCategories()) loadTab()
-    else entryLoading.value = false
+    endEntry()
   }
 
   async function loadUnread() {
@@ -119,8 +147,7 @@ export function useHomeScreen() {
   // entry
   void loadUnread()
   tabs.forgetChoice()
-  copies.show('')
-  void loadCategories()
+  void loadEntry()
   const point = store.read('point')
   if (point && typeof point.city === 'string' && point.city !== '') city.value = point.city
   else void locate(false)

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { goodsCategoryInit, type CategoryTab, type Id } from '@/service/commands'
+import { goodsCategoryInit, type CategoryTab } from '@/service/commands/home'
+import type { Id } from '@/service/types'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { FIRST_RESET, isRecommendTab, RECOMMEND_TAB, tabsFrom } from './homeRules'
