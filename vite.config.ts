@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontFile } from './scripts/vite/iconFont'
+import { landingPreload } from './scripts/vite/landingPreload'
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 // the app reports the version it was released as; package.json is where a release sets it
@@ -14,6 +16,9 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are imported where a template uses them, so each screen chunk carries its own
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    iconFontFile(),
+    // the screen `/` opens: its code downloads with the page instead of after the entry has run
+    landingPreload('src/views/home/HomeScreen.vue'),
   ],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(version) },
