@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db/open.js'
+import { renderPhoto } from './seed/photos.js'
 
 // Every seeded picture is a generated card: a coloured square with a name on it, so that the
-// market works without fetching anything from outside.
+// market works without fetching anything from outside. The goods' pictures also come as WebP
+// photographs of their card (seed/photos.ts).
 
 const PALETTE = [
   ['#e8f5e9', '#2e7d32'], ['#fff3e0', '#e65100'], ['#fce4ec', '#ad1457'], ['#e3f2fd', '#1565c0'],
@@ -47,15 +49,55 @@ export function pictureSvg(title: string, colourSeed: number, subtitle = ''): st
     `</svg>`
 }
 
-/** GET /pictures/<kind>/<id>.svg and /pictures/<kind>/<id>-<n>.svg; /pictures/misc/<name>.svg. */
+/** The kinds whose pictures are photographs, served as WebP as well as SVG. */
+const PHOTO_KINDS = new Set(['goods', 'describe'])
+
+/** Photographs already rendered, by address; past the cap the oldest go first. */
+class PhotoCache {
+  private readonly photos = new Map<string, Promise<Buffer>>()
+  private readonly sizes = new Map<string, number>()
+  private bytes = 0
+  constructor(private readonly capBytes: number) {}
+
+  get(key: string, render: () => Promise<Buffer>): Promise<Buffer> {
+    const cached = this.photos.get(key)
+    if (cached) return cached
+    const photo = render()
+    this.photos.set(key, photo)
+    photo.then(
+      (buffer) => {
+        this.sizes.set(key, buffer.length)
+        this.bytes += buffer.length
+        this.trim()
+      },
+      () => this.photos.delete(key),
+    )
+    return photo
+  }
+
+  private trim() {
+    for (const [key, size] of this.sizes) {
+      if (this.bytes <= this.capBytes) return
+      this.sizes.delete(key)
+      this.photos.delete(key)
+      this.bytes -= size
+    }
+  }
+}
+
+/**
+ * GET /pictures/<kind>/<id>.svg and /pictures/<kind>/<id>-<n>.svg; /pictures/misc/<name>.svg; the goods' and
+ * their descriptions' pictures also as .webp.
+ */
 export async function pictureRoutes(app: FastifyInstance, { db }: { db: Db }): Promise<void> {
   const lookups = Object.fromEntries(Object.entries(KINDS).map(([k, sql]) => [k, db.prepare(sql)]))
   const MISC: Record<string, string> = { qrcode: '客服二维码', logo: '青禾集市', default: '青禾集市', weixin: '微', qq: 'Q' }
+  const photos = new PhotoCache(64 * 1024 * 1024)
 
   app.get<{ Params: { kind: string; file: string } }>('/pictures/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params
-    const m = /^([0-9a-z]{1,20})(?:-([0-9]{1,2}))?\.svg$/.exec(file)
-    if (!m) return reply.code(404).send({ error: '图片不存在' })
+    const m = /^([0-9a-z]{1,20})(?:-([0-9]{1,2}))?\.(svg|webp)$/.exec(file)
+    if (!m || (m[3] === 'webp' && !PHOTO_KINDS.has(kind))) return reply.code(404).send({ error: '图片不存在' })
     const key = m[1]!
     const variant = m[2] === undefined ? 0 : Number(m[2])
     let title: string | undefined
@@ -72,10 +114,20 @@ export async function pictureRoutes(app: FastifyInstance, { db }: { db: Db }): P
     }
     if (title === undefined) return reply.code(404).send({ error: '图片不存在' })
     const seed = /^[0-9]+$/.test(key) ? Number(key) * 7 + kind.length + variant : key.length
+    const card = pictureSvg(title, seed, subtitle)
+    let body: string | Buffer = card
+    if (m[3] === 'webp') {
+      try {
+        body = await photos.get(`${kind}/${file}`, () => renderPhoto(card))
+      } catch {
+        // without the photo library the seed hands out no .webp addresses; one asked for anyway is not there
+        return reply.code(404).send({ error: '图片不存在' })
+      }
+    }
     return reply
-      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Content-Type', m[3] === 'webp' ? 'image/webp' : 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
-      .send(pictureSvg(title, seed, subtitle))
+      .send(body)
   })
 }

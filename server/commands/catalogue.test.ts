@@ -189,7 +189,7 @@ describe('goods page', () => {
     const specs = r.specifyValue as { skuId: number; stock: number; price: string; val: string }[]
     expect(specs.length).toBeGreaterThanOrEqual(1)
     expect(specs[0]!.price).toMatch(/^\d+\.\d\d$/)
-    expect((r.images as string[])[0]).toBe(`/pictures/goods/${followed}.svg`)
+    expect((r.images as string[])[0]).toBe(`/pictures/goods/${followed}.webp`)
     expect((await t.call({ cmd: 'goodsDetail', id: followed })).isCollect).toBe(0)
   })
 

@@ -3,6 +3,7 @@ import type { Rng } from '../util/rng.js'
 import { addDays, addMinutes, formatTime } from '../util/time.js'
 import { CATALOGUE, SPEC_KINDS } from './catalogue-data.js'
 import { REVIEWER_IDS } from './customers.js'
+import { describePicture, goodsPicture } from './photos.js'
 import { CITIES, SHOPS } from './shops-data.js'
 import type { Seeder } from './types.js'
 
@@ -129,19 +130,19 @@ function seedGoods(db: Db, rng: Rng, at: (days: number) => string, now: Date): v
           insertGoods.run(id, shop.id, categoryId, shown, subtitle,
             `${name}，${subtitle}。精选优质产区货源，${rng.pick(['坚持自然成熟后采摘', '严格把控每一道工序', '不添加任何防腐剂', '全程冷链保鲜运输'])}，` +
             `${rng.pick(['收到后请尽快食用', '建议冷藏保存', '开封后请密封保存', '请置于阴凉干燥处'])}。如有任何问题，请联系店铺客服，我们将第一时间为您处理。`,
-            unit, `/pictures/goods/${id}.svg`,
+            unit, goodsPicture(id),
             rng.chance(0.6) ? rng.pick([3900, 5900, 8800, 9900]) : -1,
             Math.floor(Math.pow(rng.next(), 2) * 5000), discount ? 1 : 0, rng.chance(0.28) ? 1 : 0, rng.chance(0.32) ? 1 : 0,
             at(-rng.int(5, 400)))
           rows.forEach((row, s) => insertSpec.run(id, row.val, row.stock, row.price, row.original, s))
           const views = rng.int(2, 4)
-          for (let v = 0; v < views; v++) insertPicture.run(id, 'image', v === 0 ? `/pictures/goods/${id}.svg` : `/pictures/goods/${id}-${v}.svg`, v)
+          for (let v = 0; v < views; v++) insertPicture.run(id, 'image', goodsPicture(id, v), v)
           const details = rng.int(2, 4)
-          for (let v = 0; v < details; v++) insertPicture.run(id, 'describe', `/pictures/describe/${id}-${v}.svg`, v)
+          for (let v = 0; v < details; v++) insertPicture.run(id, 'describe', describePicture(id, v), v)
           const reviews = rng.int(0, 8)
           for (let r = 0; r < reviews; r++) {
             const stars = pickStars(rng)
-            const images = rng.chance(0.25) ? Array.from({ length: rng.int(1, 3) }, (_, k) => `/pictures/goods/${id}-${k + 1}.svg`) : []
+            const images = rng.chance(0.25) ? Array.from({ length: rng.int(1, 3) }, (_, k) => goodsPicture(id, k + 1)) : []
             insertReview.run(id, shop.id, rng.pick(REVIEWER_IDS), stars, rng.pick(REVIEW_TEXTS[stars]!), JSON.stringify(images),
               formatTime(addMinutes(now, -rng.int(60, 90 * 24 * 60))))
           }
