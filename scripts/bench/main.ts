@@ -232,12 +232,14 @@ async function longSalesList(route: Route) {
   const body = (await upstream.json()) as { order?: { image?: string }[] } & Record<string, unknown>
   if (!pictures.length) {
     for (const goods of body.order ?? []) if (goods.image) pictures.push(goods.image)
-    for (const address of pictures) pictureKinds.add(address.replace(/^.*\./, ''))
+    for (const address of pictures) pictureKinds.add(process.env.BENCH_IMG || address.replace(/^.*\./, ''))
   }
   const page = record.pageNow ?? 1
   const order = Array.from({ length: page <= LONG_PAGES ? LONG_PAGE : 0 }, (_, i) => {
     const n = (page - 1) * LONG_PAGE + i + 1
-    const image = process.env.BENCH_IMG === 'none' || !pictures.length ? '' : pictures[n % pictures.length]!
+    // BENCH_IMG=none: no pictures; BENCH_IMG=svg: the same pictures as cards, to set the formats side by side
+    const picture = pictures.length ? pictures[n % pictures.length]! : ''
+    const image = process.env.BENCH_IMG === 'none' ? '' : process.env.BENCH_IMG === 'svg' ? picture.replace(/\.webp$/, '.svg') : picture
     return { id: 100000 + n, image, name: `长列表商品 ${n}`, price: '9.90', originalPrice: '12.80', skuId: 1 }
   })
   await route.fulfill({ json: { ...body, order, totalPage: LONG_PAGES } })
