@@ -182,6 +182,22 @@ describe('reviews', () => {
     expect(app.platform.toasts()).toEqual(['刷新成功'])
     expect(app.service.calls.length).toBe(sent)
   })
+
+  // the stars of a page of reviews take long to build: built before the goods they would hold back the name
+  it.each([
+    ['come in', detail(), true],
+    ['fail', transportFailure, false],
+  ])('wait until the goods %s, then show', async (_case, answer, product) => {
+    const late = deferred()
+    const app = await open({ goods: late })
+    expect(app.wrapper.findAll('.goods-review')).toHaveLength(0)
+    late.settle(answer === transportFailure ? { ok: false } : { ok: true, body: answer })
+    await app.settle()
+    expect(app.wrapper.find('.goods-page__product').exists()).toBe(product)
+    // two frames later
+    await app.settle()
+    expect(app.wrapper.findAll('.goods-review__content').map((p) => p.text())).toEqual(['很甜'])
+  })
 })
 
 describe('review list', () => {

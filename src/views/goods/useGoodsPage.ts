@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { serviceUrl } from '@/platform/settings'
 import { addToCar, collectGoods, goodsComment, goodsDetail, type GoodsDetailReply, type Id } from '@/service/commands'
 import { isSuccess } from '@/service/response'
@@ -27,6 +27,9 @@ export const SOLD_OUT_TOAST = '该规格商品已售空'
 
 export type PickerKind = 'cart' | 'buy'
 
+/** Settles once the browser has painted the frame after this one. */
+const afterPaint = () => new Promise<void>((painted) => requestAnimationFrame(() => requestAnimationFrame(() => painted())))
+
 /** State and handlers of one goods page; the member row says where its id comes from and where its taps lead. */
 export function useGoodsPage(member: GoodsMember) {
   const { service, store, platform, nav, settings } = useApp()
@@ -49,16 +52,20 @@ export function useGoodsPage(member: GoodsMember) {
 
   const { list: reviews, keep: keepReviews } = useReviewList()
   const reviewsIn = ref(false)
+  // the reviews' stars take longer to build than the rest of the page: they wait until the goods are on screen
+  let goodsSettled!: () => void
+  const goodsShown = new Promise<void>((settle) => (goodsSettled = settle)).then(afterPaint)
 
   async function loadGoods() {
     phase.value = 'loading'
     const outcome = await service.post(goodsDetail({ id: goodsId, cid }))
     if (outcome.ok && isSuccess(outcome.reply)) {
       takeGoods(outcome.reply)
-      return
+    } else {
+      // the overlay ends so the shopper can go back or try again
+      phase.value = 'failed'
     }
-    // the overlay ends so the shopper can go back or try again
-    phase.value = 'failed'
+    goodsSettled()
   }
 
   async function loadReviews() {
@@ -67,6 +74,7 @@ export function useGoodsPage(member: GoodsMember) {
       frozen: member.commentFrozen ? 'notice' : 'caller',
     })
     if (outcome.ok && isSuccess(outcome.reply)) {
+      await goodsShown
       reviewsIn.value = true
       keepReviews(outcome.reply.dataList ?? [])
     }
@@ -86,6 +94,15 @@ export function useGoodsPage(member: GoodsMember) {
   const chosenName = ref('')
   const quantity = ref(1)
   const picker = ref<PickerKind>()
+  /** the picker is built when it first opens, not before the page's name shows; it stays built from then on */
+  const pickerBuilt = ref(false)
+  watch(
+    picker,
+    (kind) => {
+      if (kind) pickerBuilt.value = true
+    },
+    { flush: 'sync' },
+  )
   /** a button tapped before the record is in: its picker opens once it is */
   let pickerAsked: PickerKind | undefined
 
@@ -232,10 +249,9 @@ export function useGoodsPage(member: GoodsMember) {
     void nav.push('/orders')
   }
 
-  onMounted(() => {
-    void loadGoods()
-    void loadReviews()
-  })
+  // asked for at once, not once the page is mounted: the reply comes while the page is still being built
+  void loadGoods()
+  void loadReviews()
 
   return {
     goods,
@@ -250,6 +266,7 @@ export function useGoodsPage(member: GoodsMember) {
     reviewsIn,
     model,
     picker,
+    pickerBuilt,
     chosenS1,
     quantity,
     adding,
