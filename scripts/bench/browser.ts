@@ -31,31 +31,49 @@ export async function throttle(page: Page, rate: number): Promise<void> {
 // In-page code is passed as text: the TypeScript runner adds helper calls to named functions that do not exist
 // inside the page.
 
+/** The moments a page reports, in order, as they come. */
+export interface Marks {
+  /** the next moment reported (ms from the navigation start of its page load) */
+  next(timeoutMs?: number): Promise<number>
+}
+
 /**
- * Records in the page, from navigation start, when the first element matching `selector` is rendered with a size.
- * Runs before any page script, so it sees the very first frame the element is in.
+ * Reports, from navigation start, when the first element matching `selector` is rendered with a size, on this
+ * and every later load of the page. Runs before any page script, so it sees the very first frame the element is
+ * in, and reports through a binding: nothing polls the page while it starts.
  */
-export async function watchFirst(page: Page, selector: string, key: string): Promise<void> {
+export async function watchFirst(page: Page, selector: string): Promise<Marks> {
+  const reported: number[] = []
+  const waiting: ((time: number) => void)[] = []
+  await page.exposeBinding('__benchFirst', (_source, time: number) => {
+    const waiter = waiting.shift()
+    if (waiter) waiter(time)
+    else reported.push(time)
+  })
   await page.addInitScript({
     content: `(() => {
-      const selector = ${JSON.stringify(selector)}, key = ${JSON.stringify(key)};
+      const selector = ${JSON.stringify(selector)};
       function check() {
-        if (window[key] !== undefined) return;
         const el = document.querySelector(selector);
-        if (el && el.getBoundingClientRect().height > 0) window[key] = performance.now();
+        if (el && el.getBoundingClientRect().height > 0) window.__benchFirst(performance.now());
         else requestAnimationFrame(check);
       }
       requestAnimationFrame(check);
     })()`,
   })
-}
-
-export async function readMark(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
-  const handle = await page.waitForFunction((k) => (window as unknown as Record<string, number | undefined>)[k], key, {
-    timeout: timeoutMs,
-    polling: 50,
-  })
-  return (await handle.jsonValue()) as number
+  return {
+    next(timeoutMs = 30_000) {
+      const time = reported.shift()
+      if (time !== undefined) return Promise.resolve(time)
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${selector} never shown`)), timeoutMs)
+        waiting.push((t) => {
+          clearTimeout(timer)
+          resolve(t)
+        })
+      })
+    },
+  }
 }
 
 export async function firstContentfulPaint(page: Page): Promise<number> {

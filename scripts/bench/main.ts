@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page, Route } from '@playwright/test'
 import { serve } from '../../server/serve'
-import { firstContentfulPaint, launch, phoneContext, readMark, spread, throttle, timeSwitch, watchFirst } from './browser'
+import { firstContentfulPaint, launch, phoneContext, spread, throttle, timeSwitch, watchFirst } from './browser'
 import { buildClient, measureSizes, type BuildFacts } from './sizes'
 import { summariseTrace, TRACE_CATEGORIES } from './trace'
 
@@ -112,14 +112,14 @@ async function startFigures(browser: Browser, url: string) {
   const warm: number[] = []
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await slowPhone(browser, url)
-    await watchFirst(page, SEL.salesCard, '__firstCard')
+    const firstCard = await watchFirst(page, SEL.salesCard)
     await page.goto('/#/first')
+    cold.push(await firstCard.next())
     fcp.push(await firstContentfulPaint(page))
-    cold.push(await readMark(page, '__firstCard'))
     // the second visit starts with the store holding the home copies and the files in the browser's cache
     await settled(page)
     await page.reload()
-    warm.push(await readMark(page, '__firstCard'))
+    warm.push(await firstCard.next())
     await context.close()
   }
   line('cold first contentful paint', timing(fcp))
