@@ -260,12 +260,19 @@ describe('the first requests go out together', () => {
 
   it('loads the code of the screens one tap away only once the goods are in', async () => {
     const categoriesLate = deferred()
-    const screen = await mountHome(answers({ goodsCategoryInit: categoriesLate }))
+    const pageLate = deferred()
+    const screen = await mountHome(answers({ goodsCategoryInit: categoriesLate, recommendGoods: pageLate, discountGoods: noAnswer }))
     const prefetch = vi.spyOn(screen.nav, 'prefetch')
+    await screen.settle()
     expect(prefetch).not.toHaveBeenCalled()
+    pageLate.reply(recommend())
+    await screen.settle()
+    // each goods card is one tap from the goods page
+    expect(new Set(prefetch.mock.calls.map((call) => call[0].join()))).toEqual(new Set(['/goods_detailsx']))
+    prefetch.mockClear()
     categoriesLate.reply(categories)
     await screen.settle()
-    expect(prefetch.mock.calls).toEqual([[['/goods_detailsx', '/classify', '/cart', '/person']]])
+    expect(prefetch.mock.calls).toContainEqual([['/goods_detailsx', '/classify', '/cart', '/person']])
   })
 })
 
