@@ -244,8 +244,13 @@ describe('the first requests go out together', () => {
     expect(salesNames(screen)).toEqual(['商品70', '商品71'])
     expect(stored(screen, 'orders')).toEqual(goodsList(60, 3))
 
-    // the categories select the tab the shopper chose and load it
+    // the categories select the tab the shopper chose and load it, under the overlay until its page is in
+    const chosenPage = deferred()
+    screen.service.answer('recommendGoods', chosenPage)
     categoriesLate.reply(categories)
+    await screen.settle()
+    expect(overlayShown(screen)).toBe(true)
+    chosenPage.reply(recommend({ order: goodsList(70, 2) }))
     await screen.settle()
     expect(screen.wrapper.find('.van-tab--active').text()).toBe('新鲜水果')
     expect(screen.service.callsOf('recommendGoods')).toEqual([

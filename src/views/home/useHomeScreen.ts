@@ -51,6 +51,8 @@ export function useHomeScreen() {
   /** Loads the selected tab; gives the load's number. */
   function loadTab(): number {
     const mine = ++tabLoads
+    // during the entry the overlay waits for the latest load's first page
+    firstPagePending = true
     copies.show(tabs.categoryId.value)
     void feed.loadFirstPage().then(() => {
       if (mine !== tabLoads) return
