@@ -19,6 +19,8 @@ export const CarListLineSchema = item({
   specificationsVal: text(),
   image: text(),
   number: count(),
+  /** what the line's specification has on hand; the stepper goes no further */
+  stock: count(),
 })
 export type CarListLine = v.InferOutput<typeof CarListLineSchema>
 
