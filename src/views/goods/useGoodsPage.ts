@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { serviceUrl } from '@/platform/settings'
 import { addToCar, collectGoods, goodsComment, goodsDetail, type GoodsDetailReply, type Id } from '@/service/commands'
 import { isSuccess } from '@/service/response'
@@ -7,6 +7,7 @@ import { useScreenParams } from '@/shell/navigator'
 import { useBackKey } from '@/shell/useBackKey'
 import { dialConfirm } from '@/views/common/dialConfirm'
 import { useSignIn } from '@/views/common/useSignIn'
+import { topBarOpacity } from './headerFade'
 import type { GoodsMember } from './members'
 import { productBlockOf } from './productBlock'
 import { createGoodsShare } from './share'
@@ -232,10 +233,18 @@ export function useGoodsPage(member: GoodsMember) {
     void nav.push('/orders')
   }
 
+  // ---- the top bar: solid once the carousel has scrolled away, so the circles never sit on the text ---------
+
+  const topBar = ref(0)
+  const followScroll = () => (topBar.value = topBarOpacity(window.scrollY))
+
   onMounted(() => {
     void loadGoods()
     void loadReviews()
+    window.addEventListener('scroll', followScroll, { passive: true })
+    followScroll()
   })
+  onBeforeUnmount(() => window.removeEventListener('scroll', followScroll))
 
   return {
     goods,
@@ -244,6 +253,7 @@ export function useGoodsPage(member: GoodsMember) {
     images,
     describeImages,
     slide,
+    topBar,
     followed,
     hasCoupon,
     reviews,
