@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { AppInfo, Bridge } from '../bridge'
+import { MESSAGE_LAYER } from '../layers'
 import type { AppSettings } from '../settings'
 
 const DEVICE_KEY = 'platform.deviceId'
@@ -29,7 +30,7 @@ function showQuitScreen(): void {
   cover.textContent = '青禾集市已退出'
   cover.style.cssText =
     'position:fixed;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;' +
-    'background:#f7f8fa;color:#969799;font-size:15px'
+    'background:#f7f8fa;color:#6a6b6e;font-size:15px'
   document.body.appendChild(cover)
   // a page opened by script may be closed; any other stays on the closed-app cover
   try {
@@ -63,6 +64,7 @@ function actionSheet(title: string | undefined, actions: readonly string[], canc
           actions: actions.map((name) => ({ name })),
           cancelText,
           closeOnClickAction: true,
+          zIndex: MESSAGE_LAYER,
           'onUpdate:show': (value: boolean) => {
             if (!value) finish(undefined)
           },
@@ -90,9 +92,10 @@ async function cacheBytes(): Promise<number> {
 export function createWebBridge(settings: AppSettings, storage: Storage | undefined = globalThis.localStorage): Bridge {
   let info: AppInfo | undefined
   return {
-    toast: (text, durationMs = 2000) => void showToast({ message: text, duration: durationMs, wordBreak: 'break-word' }),
+    toast: (text, durationMs = 2000) =>
+      void showToast({ message: text, duration: durationMs, wordBreak: 'break-word', zIndex: MESSAGE_LAYER }),
     showWaiting(text) {
-      showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+      showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, zIndex: MESSAGE_LAYER })
       return { close: () => closeToast() }
     },
     confirm: ({ message, title, confirmText, cancelText }) =>
@@ -102,12 +105,13 @@ export function createWebBridge(settings: AppSettings, storage: Storage | undefi
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
         confirmButtonColor: 'var(--app-green)',
+        zIndex: MESSAGE_LAYER,
       }).then(
         () => true,
         () => false,
       ),
     alert: ({ message, title, buttonText }) =>
-      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: 'var(--app-green)' }).then(
+      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: 'var(--app-green)', zIndex: MESSAGE_LAYER }).then(
         () => undefined,
         () => undefined,
       ),
