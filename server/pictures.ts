@@ -1,5 +1,11 @@
+import { readFile } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db/open.js'
+
+/** The app's icon, the client's page icon; browsers ask for it at /favicon.ico on the sandbox and display pages. */
+const APP_ICON = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/favicon.svg')
 
 // Every seeded picture is a generated card: a coloured square with a name on it, so that the
 // market works without fetching anything from outside.
@@ -51,6 +57,16 @@ export function pictureSvg(title: string, colourSeed: number, subtitle = ''): st
 export async function pictureRoutes(app: FastifyInstance, { db }: { db: Db }): Promise<void> {
   const lookups = Object.fromEntries(Object.entries(KINDS).map(([k, sql]) => [k, db.prepare(sql)]))
   const MISC: Record<string, string> = { qrcode: '客服二维码', logo: '青禾集市', default: '青禾集市', weixin: '微', qq: 'Q' }
+
+  app.get('/favicon.ico', async (_request, reply) => {
+    const icon = await readFile(APP_ICON).catch(() => undefined)
+    if (!icon) return reply.code(404).send({ error: '图片不存在' })
+    return reply
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(icon)
+  })
 
   app.get<{ Params: { kind: string; file: string } }>('/pictures/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params
