@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -22,6 +22,9 @@ function deviceId(storage: Storage | undefined): string {
     return make()
   }
 }
+
+// a dialog takes its popup's zIndex prop, which the type of its options leaves out
+const DIALOG_ON_TOP = { zIndex: MESSAGE_LAYER } as DialogOptions
 
 function showQuitScreen(): void {
   const cover = document.createElement('div')
@@ -105,13 +108,13 @@ export function createWebBridge(settings: AppSettings, storage: Storage | undefi
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
         confirmButtonColor: 'var(--app-green)',
-        zIndex: MESSAGE_LAYER,
+        ...DIALOG_ON_TOP,
       }).then(
         () => true,
         () => false,
       ),
     alert: ({ message, title, buttonText }) =>
-      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: 'var(--app-green)', zIndex: MESSAGE_LAYER }).then(
+      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: 'var(--app-green)', ...DIALOG_ON_TOP }).then(
         () => undefined,
         () => undefined,
       ),
