@@ -68,6 +68,8 @@ function actionSheet(title: string | undefined, actions: readonly string[], canc
           cancelText,
           closeOnClickAction: true,
           zIndex: MESSAGE_LAYER,
+          // a tap on the shade cancels: it is a button, named as the cancel button is
+          overlayProps: { 'aria-label': cancelText },
           'onUpdate:show': (value: boolean) => {
             if (!value) finish(undefined)
           },
