@@ -9,4 +9,6 @@ export const screens: ScreenEntries = {
   '/search': { component: () => import('./SearchScreen.vue') },
   '/search_product': { component: () => import('./SearchProductScreen.vue') },
   '/search_shop': { component: () => import('./SearchShopScreen.vue') },
+  '/discountList': { component: () => import('./DiscountListScreen.vue') },
+  '/discount_detail': { component: () => import('./DiscountDetailScreen.vue') },
 }
