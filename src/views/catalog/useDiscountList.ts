@@ -36,11 +36,10 @@ export function useDiscountList() {
     return entries(outcome.reply) ?? []
   }
 
+  // page 1 leaves the list's flag alone: its change would make the list ask for page 2 by itself on first show
   async function loadFirst() {
-    loading.value = true
     const page = await ask(1)
     if (page) goods.value = page
-    loading.value = false
   }
 
   /** The list's end came within reach. */
