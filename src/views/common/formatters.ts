@@ -29,3 +29,20 @@ export const hasValue = (value: Amount): boolean => value !== null && value !== 
 export function cardPriceText(goods: { price?: Amount; originalPrice?: Amount }): string {
   return yuanText(hasValue(goods.price) ? goods.price : goods.originalPrice)
 }
+
+/** Stars with one decimal: 4 → "4.0", 4.5 → "4.5"; absent → "0.0". */
+export function starText(star: unknown): string {
+  const text = decimalText(typeof star === 'number' || typeof star === 'string' ? star : undefined)
+  if (text === '') return '0.0'
+  try {
+    return new Big(text).toFixed(1)
+  } catch {
+    return text
+  }
+}
+
+/** Stars for the read-only row: a number from 0 to 5. */
+export function starValue(star: unknown): number {
+  const n = Number(star)
+  return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
+}

@@ -94,6 +94,35 @@ describe('standard page load', () => {
   })
 })
 
+describe('finishing at the last page', () => {
+  const AtLast = defineComponent({
+    setup() {
+      const { service } = useApp()
+      list = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
+        load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
+        finishAtLastPage: true,
+      })
+      void list.reload()
+      return () => h(PagedList, { list }, () => list.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
+    },
+  })
+
+  // a short list must not send a second request right after it opened
+  it.each([
+    [1, [1]],
+    [3, [1, 2, 3]],
+  ])('with totalPage %s asks pages %j and then shows "没有更多了"', async (totalPage, asked) => {
+    const screen = await mountScreen(AtLast, {
+      path: '/store',
+      script: { selectGoodsByCategory: byPage((n) => page(n, totalPage)) },
+    })
+    for (let i = 0; i < 6; i++) await screen.settle()
+    expect(pagesAsked(screen)).toEqual(asked)
+    expect(shown(screen)).toHaveLength(2 * totalPage)
+    expect(screen.wrapper.text()).toContain('没有更多了')
+  })
+})
+
 describe('standard refresh', () => {
   // the indicator must not wait for the reply: a service that never answers would trap it
   it('shows "刷新成功" and ends the indicator 500 ms after the release even without an answer', async () => {

@@ -26,6 +26,12 @@ export interface PagedListOptions<R extends ServiceResponse, T> {
    * @default false
    */
   emptyOnAnyPage?: boolean
+  /**
+   * The page the reply calls its last finishes the list, with no request for the page after it (a list that
+   * must not ask again right after its first page).
+   * @default false
+   */
+  finishAtLastPage?: boolean
 }
 
 /** The list state a screen binds to `PagedList` (or to Vant's List and PullRefresh directly). */
@@ -151,7 +157,7 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
     state.pageNow = pageNow + 1
     state.loading = false
     // without a page count the arrived page is shown and no further one asked
-    if (!Number.isFinite(total)) state.finished = true
+    if (!Number.isFinite(total) || (options.finishAtLastPage && pageNow >= total)) state.finished = true
   }
 
   function end({ empty }: { empty: boolean }): void {
