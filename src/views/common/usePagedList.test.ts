@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import { deferred, noAnswer, transportFailure, type ScriptedAnswer } from '@test/fakeService'
@@ -11,6 +11,7 @@ import { usePagedList, type PagedList as PagedListState } from './usePagedList'
 
 
 let list: PagedListState<GoodsCard>
+let finishAtLastPage = false
 
 /** A list screen in miniature: the category goods command, items by name. */
 const Host = defineComponent({
@@ -18,6 +19,7 @@ const Host = defineComponent({
     const { service } = useApp()
     list = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
       load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
+      finishAtLastPage,
     })
     return () =>
       h(PagedList, { list, emptyText: '暂无商品' }, () => list.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
@@ -95,28 +97,15 @@ describe('standard page load', () => {
 })
 
 describe('finishing at the last page', () => {
-  const AtLast = defineComponent({
-    setup() {
-      const { service } = useApp()
-      list = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
-        load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
-        finishAtLastPage: true,
-      })
-      void list.reload()
-      return () => h(PagedList, { list }, () => list.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
-    },
-  })
+  beforeEach(() => (finishAtLastPage = true))
+  afterEach(() => (finishAtLastPage = false))
 
   // a short list must not send a second request right after it opened
   it.each([
     [1, [1]],
     [3, [1, 2, 3]],
   ])('with totalPage %s asks pages %j and then shows "没有更多了"', async (totalPage, asked) => {
-    const screen = await mountScreen(AtLast, {
-      path: '/store',
-      script: { selectGoodsByCategory: byPage((n) => page(n, totalPage)) },
-    })
-    for (let i = 0; i < 6; i++) await screen.settle()
+    const screen = await mountList(byPage((n) => page(n, totalPage)))
     expect(pagesAsked(screen)).toEqual(asked)
     expect(shown(screen)).toHaveLength(2 * totalPage)
     expect(screen.wrapper.text()).toContain('没有更多了')

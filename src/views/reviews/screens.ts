@@ -1,3 +1,5 @@
 import type { ScreenEntries } from '@/shell/screenEntries'
 
-export const screens: ScreenEntries = {}
+export const screens: ScreenEntries = {
+  '/comment/:id': { component: () => import('./CommentScreen.vue') },
+}
