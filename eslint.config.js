@@ -3,6 +3,13 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import globals from 'globals'
 
+const SUBSYSTEMS = ['account', 'addresses', 'cart', 'catalog', 'checkout', 'goods', 'home', 'orders', 'reviews', 'shops']
+
+// the two programs meet only on the wire and in the browser tests
+const clientNeverImportsServer = { group: ['**/server/**', '**/server'], message: 'The client and the backend share no code.' }
+const serverNeverImportsClient = { group: ['@/**', '**/src/**'], message: 'The client and the backend share no code.' }
+const noTestKits = { group: ['@test/**', '**/test/**', '**/e2e/**'], message: 'Production code never imports test kits.' }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
   js.configs.recommended,
@@ -63,4 +70,47 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [clientNeverImportsServer, noTestKits] }] },
+  },
+  {
+    files: ['src/**/*.test.ts', 'test/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [clientNeverImportsServer] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [serverNeverImportsClient, { group: ['**/test/**', '**/test-helper*'], message: 'Production code never imports test kits.' }] },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.test.ts', 'server/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [serverNeverImportsClient] }] },
+  },
+  // a subsystem's screens build on the shared layers only, never on another subsystem's insides
+  ...SUBSYSTEMS.map((name) => ({
+    files: [`src/views/${name}/**/*.{ts,vue}`],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            clientNeverImportsServer,
+            noTestKits,
+            {
+              regex: `^(@/views/(?!common/|${name}/)|\\.\\./(?!common/|\\.\\./))`,
+              message: 'A subsystem imports only views/common, shell, service, store and platform.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
 )

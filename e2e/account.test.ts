@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { DEMO, expect, signIn, test, type Backend } from './fixtures'
+import { DEMO, expect, signIn, test, type Backend, md5 } from './fixtures'
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** a number no other test uses: prefix 139 and eight random digits */
 const freshNumber = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`

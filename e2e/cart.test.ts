@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { DEMO, expect, signIn, test, type Backend } from './fixtures'
+import { DEMO, expect, signIn, test, type Backend, md5 } from './fixtures'
 
 interface CartShop {
   sid: number
@@ -17,7 +16,6 @@ interface Goods {
   price: string
 }
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** The demo customer's sign-in reply, with the token the setup commands travel with. */
 async function demoLogin(backend: Backend) {

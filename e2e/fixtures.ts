@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -65,3 +66,6 @@ export async function signIn(page: Page, redirect?: string): Promise<void> {
   await page.getByPlaceholder(/密码/).fill(DEMO.password)
   await page.getByRole('button', { name: '登录' }).click()
 }
+
+/** The digest the client sends for a password: MD5 hex of the UTF-8 text. */
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')

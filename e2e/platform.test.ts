@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -7,7 +6,7 @@ import { build, type Rollup } from 'vite'
 import type { MapService } from '../src/platform/map'
 import type { OAuthPlatform } from '../src/platform/oauth'
 import type { PaymentKit, PaymentRequest } from '../src/platform/payment'
-import { expect, test, type Backend } from './fixtures'
+import { expect, test, type Backend, md5 } from './fixtures'
 
 // The browser implementations of the platform, driven in Chromium against the reference backend's sandboxes,
 // whatever screens exist: the web modules are bundled on their own and put into a page of the app's origin.
@@ -193,7 +192,6 @@ test.describe('web platform against the sandboxes', () => {
   })
 })
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** A new customer (registered with the SMS sandbox's code) with an address and one unpaid buy-now order. */
 async function freshShopperWithOrder(backend: Backend) {

@@ -10,7 +10,8 @@ import type { Db } from '../db/open.js'
 import { isMobile } from '../util/mobile.js'
 import { MD5_HEX, hashPassword, verifyPassword } from '../util/passwords.js'
 import { Id, Optional, Text } from './fields.js'
-import { command, type CommandContext } from './registry.js'
+import { command, type CommandContext, type ReplyFields } from './registry.js'
+import { Address, Flag01, RecordId, Whole, flag } from './replies.js'
 import { FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse } from '../result.js'
 
 const LoginTypeField = Type.Union([Type.Literal('wx'), Type.Literal('qq')])
@@ -20,14 +21,23 @@ const CODE_NOTE = '验证码错误或已过期'
 const AVATAR = /^(\/(files|pictures)\/[A-Za-z0-9_\-./]{1,200}|https?:\/\/[^\s"'<>]{1,400})$/
 const isAvatar = (path: string): boolean => AVATAR.test(path) && !path.includes('..')
 
-function signedIn(ctx: CommandContext, customer: CustomerRow, note: string) {
+const SignedIn = {
+  cid: RecordId,
+  mobile: Type.String(),
+  nickName: Type.String(),
+  headImage: Address,
+  binded: Flag01,
+  token: Type.String({ pattern: '^[0-9a-f]{64}$' }),
+}
+
+function signedIn(ctx: CommandContext, customer: CustomerRow, note: string): ReplyFields<typeof SignedIn> {
   return {
     resultNote: note,
     cid: customer.id,
     mobile: customer.mobile ?? '',
     nickName: customer.nick_name,
     headImage: customer.head_image,
-    binded: customer.mobile ? 1 : 0,
+    binded: flag(Boolean(customer.mobile)),
     token: issueToken(ctx.db, customer.id, ctx.now()),
   }
 }
@@ -54,7 +64,7 @@ function mobileTaken(db: Db, mobile: string): boolean {
 export const mobileLogin = command('mobileLogin', Type.Object({
   mobile: Text(20),
   password: Text(64),
-}), ({ mobile, password }, ctx) => {
+}), SignedIn, ({ mobile, password }, ctx) => {
   if (mobile === '') refuse('请输入账号')
   if (password === '') refuse('请输入密码')
   const row = findByMobile(ctx.db, mobile)
@@ -66,7 +76,7 @@ export const mobileLogin = command('mobileLogin', Type.Object({
 export const qwLogin = command('qwLogin', Type.Object({
   loginType: LoginTypeField,
   openId: Type.String({ minLength: 1, maxLength: 128 }),
-}), ({ loginType, openId }, ctx) => {
+}), SignedIn, ({ loginType, openId }, ctx) => {
   const link = findOAuth(ctx.db, openId, loginType)
   let cid = link?.cid
   if (cid === undefined) {
@@ -83,7 +93,7 @@ export const qwLogin = command('qwLogin', Type.Object({
 
 export const sendMessage = command('sendMessage', Type.Object({
   mobile: Text(20),
-}), ({ mobile }, ctx) => {
+}), {}, ({ mobile }, ctx) => {
   checkMobile(mobile)
   const sent = sendCode(ctx.db, mobile, ctx.now())
   if (!sent.ok) refuse(`发送过于频繁，请${sent.waitSeconds}秒后再试`)
@@ -95,7 +105,7 @@ export const register = command('register', Type.Object({
   identifyCode: Text(10),
   password: Text(64),
   password2: Text(64),
-}), ({ mobile, identifyCode, password, password2 }, ctx) => {
+}), {}, ({ mobile, identifyCode, password, password2 }, ctx) => {
   checkMobile(mobile)
   checkPasswordDigest(password)
   if (password !== password2) refuse('两次密码输入不一致')
@@ -109,7 +119,7 @@ export const forgetPassword = command('forgetPassword', Type.Object({
   mobile: Text(20),
   identifyCode: Text(10),
   password: Text(64),
-}), ({ mobile, identifyCode, password }, ctx) => {
+}), {}, ({ mobile, identifyCode, password }, ctx) => {
   checkMobile(mobile)
   checkPasswordDigest(password)
   const row = findByMobile(ctx.db, mobile)
@@ -128,7 +138,7 @@ export const bindMobile = command('bindMobile', Type.Object({
   headImage: Optional(Text(500)),
   nickName: Optional(Text(40)),
   password: Text(64),
-}), (input, ctx) => {
+}), {}, (input, ctx) => {
   const link = findOAuth(ctx.db, input.openId, input.loginType as LoginType | undefined)
   const customer = ctx.ownsRecord(link?.cid, SIGN_IN_NOTE)
   if (customer.mobile) refuse('该账号已绑定手机号')
@@ -151,7 +161,7 @@ export const rebindMobile = command('rebindMobile', Type.Object({
   cid: Id,
   identifyCode: Text(10),
   mobile: Text(20),
-}), ({ cid, identifyCode, mobile }, ctx) => {
+}), {}, ({ cid, identifyCode, mobile }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   checkMobile(mobile)
   if (customer.mobile === mobile) refuse('新手机号与当前手机号相同')
@@ -165,7 +175,7 @@ export const updateLoginPassword = command('updateLoginPassword', Type.Object({
   cid: Id,
   oldPassword: Text(64),
   newPassword: Text(64),
-}), ({ cid, oldPassword, newPassword }, ctx) => {
+}), {}, ({ cid, oldPassword, newPassword }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   if (!verifyPassword(oldPassword, passwordHashOf(ctx.db, customer.id))) refuse('当前登录密码不正确')
   checkPasswordDigest(newPassword)
@@ -177,7 +187,16 @@ export const updateLoginPassword = command('updateLoginPassword', Type.Object({
 
 export const myInfo = command('myInfo', Type.Object({
   cid: Id,
-}), ({ cid }, ctx) => {
+}), {
+  nickName: Type.String(),
+  mobile: Type.String(),
+  headImage: Address,
+  pendPayNumber: Whole,
+  pendSendNumber: Whole,
+  pendReceiveNumber: Whole,
+  pendEvaluateNumber: Whole,
+  afterSaleNumber: Whole,
+}, ({ cid }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   return {
     nickName: customer.nick_name,
@@ -192,7 +211,7 @@ export const updateMyInfo = command('updateMyInfo', Type.Object({
   cid: Id,
   headImage: Optional(Text(500)),
   nickName: Optional(Text(40)),
-}), ({ cid, headImage, nickName }, ctx) => {
+}), {}, ({ cid, headImage, nickName }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const name = nickName?.trim()
   if (name === '') refuse('昵称不能为空')
@@ -204,7 +223,7 @@ export const updateMyInfo = command('updateMyInfo', Type.Object({
 
 export const logout = command('logout', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {}, ({ id }, ctx) => {
   // a frozen account may still sign out: ending a session never needs the account to be active
   if (!findCustomer(ctx.db, id)) refuse('用户不存在')
   if (ctx.tokenCid !== id || !ctx.tokenHash) refuse(SIGN_IN_NOTE, Result.SIGN_IN)

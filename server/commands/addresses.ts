@@ -7,7 +7,7 @@ import { formatTime } from '../util/time.js'
 import { Flag, Id, Optional, PageNow, Text } from './fields.js'
 import { command, type AnyCommand, type CommandContext } from './registry.js'
 import { Result, refuse } from '../result.js'
-import { addressRecord } from './replies.js'
+import { AddressRecord, Flag01, List, NONE, RecordId, TotalPage, addressRecord } from './replies.js'
 
 const NOT_FOUND = '收货地址不存在'
 
@@ -69,7 +69,7 @@ function ownAddress(ctx: CommandContext, id: number) {
 export const addressList = command('addressList', Type.Object({
   cid: Id,
   pageNow: Optional(PageNow),
-}), ({ cid, pageNow = 1 }, ctx) => {
+}), { dataList: List(AddressRecord), totalPage: TotalPage }, ({ cid, pageNow = 1 }, ctx) => {
   ctx.requireCustomer(cid)
   // the address book never asks for a second page: every address is on the first
   const all = addressesOf(ctx.db, cid)
@@ -78,7 +78,7 @@ export const addressList = command('addressList', Type.Object({
 
 export const defaultAddress = command('defaultAddress', Type.Object({
   cid: Id,
-}), ({ cid }, ctx) => {
+}), AddressRecord.properties, ({ cid }, ctx) => {
   ctx.requireCustomer(cid)
   const address = defaultAddressOf(ctx.db, cid)
   if (!address) refuse('您还没有收货地址', Result.EMPTY)
@@ -87,7 +87,7 @@ export const defaultAddress = command('defaultAddress', Type.Object({
 
 export const setDefaultAddress = command('setDefaultAddress', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {}, ({ id }, ctx) => {
   const address = ownAddress(ctx, id)
   ctx.db.transaction(() => makeDefault(ctx.db, address.cid, id))()
   return { resultNote: '设置默认地址成功' }
@@ -95,7 +95,7 @@ export const setDefaultAddress = command('setDefaultAddress', Type.Object({
 
 export const deleteAddress = command('deleteAddress', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {}, ({ id }, ctx) => {
   const address = ownAddress(ctx, id)
   // orders keep their own copy of the address, so removing it here changes none of them
   ctx.db.transaction(() => deleteAddressRow(ctx.db, address.cid, id))()
@@ -105,7 +105,7 @@ export const deleteAddress = command('deleteAddress', Type.Object({
 export const addAddress = command('addAddress', Type.Object({
   cid: Id,
   ...AddressInput,
-}), (input, ctx) => {
+}), { id: RecordId }, (input, ctx) => {
   ctx.requireCustomer(input.cid)
   const fields = addressFields(input)
   const id = ctx.db.transaction(() => {
@@ -119,7 +119,7 @@ export const updateAddress = command('updateAddress', Type.Object({
   id: Id,
   cid: Id,
   ...AddressInput,
-}), (input, ctx) => {
+}), {}, (input, ctx) => {
   ctx.requireCustomer(input.cid)
   const address = findAddress(ctx.db, input.id)
   if (!address || address.cid !== input.cid) refuse(NOT_FOUND)
@@ -131,7 +131,20 @@ export const updateAddress = command('updateAddress', Type.Object({
 
 export const detailAddress = command('detailAddress', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {
+  id: RecordId,
+  receiverName: Type.String(),
+  mobile: Type.String(),
+  call: Flag01,
+  province: Type.String(),
+  city: Type.String(),
+  town: Type.String(),
+  addr: Type.String(),
+  // the empty text for an address saved without coordinates
+  lon: Type.Union([Type.Number(), Type.Literal('')]),
+  lat: Type.Union([Type.Number(), Type.Literal('')]),
+  default: Flag01,
+}, ({ id }, ctx) => {
   const a = ownAddress(ctx, id)
   return {
     id: a.id,
@@ -142,8 +155,8 @@ export const detailAddress = command('detailAddress', Type.Object({
     city: a.city,
     town: a.town,
     addr: a.addr,
-    lon: a.lon ?? '',
-    lat: a.lat ?? '',
+    lon: a.lon ?? NONE,
+    lat: a.lat ?? NONE,
     default: a.is_default,
   }
 })

@@ -1,13 +1,27 @@
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import { addLine, cartLine, cartLines, deleteLine, lineCount, lineFor, setLineNumber } from '../data/cart.js'
 import { goodsById, specById } from '../data/goods.js'
 import { yuan } from '../util/money.js'
 import { Id, MaybeId, Optional } from './fields.js'
 import { command } from './registry.js'
+import { Address, List, Rec, RecordId, Whole, Yuan } from './replies.js'
 import { refuse } from '../result.js'
 
 /** the most of one line; a bound against typing errors, far above any stock */
 const MAX_LINE = 999
+
+const CartEntry = Rec({
+  id: RecordId,
+  gid: RecordId,
+  name: Type.String(),
+  price: Yuan,
+  originalPrice: Yuan,
+  specifications: RecordId,
+  specificationsVal: Type.String(),
+  image: Address,
+  number: Type.Integer({ minimum: 1 }),
+  stock: Whole,
+})
 
 // a count to add, as a whole number from 1 (a number or a text of digits)
 const Number1 = Type.Transform(Type.Union([Type.Integer({ minimum: 1, maximum: MAX_LINE }), Type.String({ pattern: '^[1-9][0-9]{0,2}$' })]))
@@ -19,7 +33,7 @@ export const addToCar = command('addToCar', Type.Object({
   cid: Id,
   specifications: Id,
   number: Number1,
-}), ({ gid, cid, specifications, number }, ctx) => {
+}), {}, ({ gid, cid, specifications, number }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const goods = goodsById(ctx.db, gid)
   if (!goods || !goods.on_sale) refuse('商品不存在或已下架')
@@ -38,9 +52,15 @@ export const addToCar = command('addToCar', Type.Object({
 
 export const carList = command('carList', Type.Object({
   cid: Id,
-}), ({ cid }, ctx) => {
+}), {
+  dataList: List(Rec({
+    sid: RecordId,
+    sname: Type.String(),
+    cars: List(CartEntry),
+  })),
+}, ({ cid }, ctx) => {
   const customer = ctx.requireCustomer(cid)
-  const shops = new Map<number, { sid: number; sname: string; cars: unknown[] }>()
+  const shops = new Map<number, { sid: number; sname: string; cars: Static<typeof CartEntry>[] }>()
   for (const l of cartLines(ctx.db, customer.id)) {
     const shop = shops.get(l.shop_id) ?? { sid: l.shop_id, sname: l.shop_name, cars: [] }
     shop.cars.push({
@@ -65,7 +85,7 @@ const CarsField = Type.String({ pattern: '^[0-9]{1,15}-[0-9]{1,3}$' })
 
 export const updateCar = command('updateCar', Type.Object({
   cars: CarsField,
-}), ({ cars }, ctx) => {
+}), {}, ({ cars }, ctx) => {
   const [idText, countText] = cars.split('-') as [string, string]
   const line = cartLine(ctx.db, Number(idText))
   ctx.ownsRecord(line?.cid, '购物车中没有该商品')
@@ -79,7 +99,7 @@ export const updateCar = command('updateCar', Type.Object({
 export const carDelete = command('carDelete', Type.Object({
   ids: Id,
   cid: Id,
-}), ({ ids, cid }, ctx) => {
+}), {}, ({ ids, cid }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const line = cartLine(ctx.db, ids)
   if (!line || line.cid !== customer.id) refuse('购物车中没有该商品')
@@ -89,7 +109,7 @@ export const carDelete = command('carDelete', Type.Object({
 
 export const cartCount = command('cartCount', Type.Object({
   cid: Optional(MaybeId),
-}), ({ cid }, ctx) => {
+}), { totalCount: Whole }, ({ cid }, ctx) => {
   // signed-out screens ask too; they get 0
   const customer = ctx.optionalCustomer(cid)
   return { totalCount: customer ? lineCount(ctx.db, customer.id) : 0 }

@@ -7,9 +7,11 @@ import {
 import { Flag, Id, MaybeId, Optional, PageNow, Text } from './fields.js'
 import { command } from './registry.js'
 import { Result, refuse } from '../result.js'
-import { goodsItem } from './replies.js'
+import { Address, GoodsItem, List, Rec, RecordId, TotalPage, goodsItem } from './replies.js'
 
 const GoodsOrder = Flag(0, 1, 2, 3)
+
+const GoodsPage = { dataList: List(GoodsItem), totalPage: TotalPage }
 
 /** Lists that find nothing answer `result` 1, as the list screens expect. */
 function found(page: ReturnType<typeof goodsPage>) {
@@ -19,7 +21,7 @@ function found(page: ReturnType<typeof goodsPage>) {
 
 export const goodsCategoryInit = command('goodsCategoryInit', Type.Object({
   uid: Optional(MaybeId),
-}), ({ uid }, ctx) => {
+}), { dataList: List(Rec({ id: RecordId, name: Type.String() })) }, ({ uid }, ctx) => {
   ctx.optionalCustomer(uid)
   return { dataList: topCategories(ctx.db).map(({ id, name }) => ({ id, name })) }
 })
@@ -30,7 +32,13 @@ const TabId = Type.Union([Id, Type.Literal(''), Type.Null()])
 export const recommendGoods = command('recommendGoods', Type.Object({
   id: Optional(TabId),
   pageNow: Optional(PageNow),
-}), ({ id, pageNow = 1 }, ctx) => {
+}), {
+  rotationChart: List(Rec({ image: Address, type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]), content: Type.String() })),
+  child: List(Rec({ id: RecordId, icon: Address, name: Type.String() })),
+  order: List(GoodsItem),
+  totalPage: TotalPage,
+  discount: Type.Optional(List(GoodsItem)),
+}, ({ id, pageNow = 1 }, ctx) => {
   const categoryId = typeof id === 'number' ? id : null
   if (categoryId !== null && !isTopCategory(ctx.db, categoryId)) refuse('分类不存在')
   const inTab = categoryId === null ? everyGoods : inCategory(categoryId)
@@ -47,7 +55,7 @@ export const recommendGoods = command('recommendGoods', Type.Object({
 
 export const discountGoods = command('discountGoods', Type.Object({
   pageNow: Optional(PageNow),
-}), ({ pageNow = 1 }, ctx) => {
+}), { discount: List(GoodsItem), totalPage: TotalPage }, ({ pageNow = 1 }, ctx) => {
   const page = goodsPage(ctx.db, discounted, 0, pageNow)
   return { discount: page.rows.map(goodsItem), totalPage: page.totalPage }
 })
@@ -55,12 +63,19 @@ export const discountGoods = command('discountGoods', Type.Object({
 export const getHotProductList = command('getHotProductList', Type.Object({
   id: Optional(TabId),
   pageNow: Optional(PageNow),
-}), ({ id, pageNow = 1 }, ctx) => {
+}), GoodsPage, ({ id, pageNow = 1 }, ctx) => {
   const page = goodsPage(ctx.db, typeof id === 'number' ? both(hot, inCategory(id)) : hot, 3, pageNow)
   return { dataList: page.rows.map(goodsItem), totalPage: page.totalPage }
 })
 
-export const goodsCategory = command('goodsCategory', Type.Object({}), (_input, ctx) => ({
+export const goodsCategory = command('goodsCategory', Type.Object({}), {
+  dataList: List(Rec({
+    id: RecordId,
+    name: Type.String(),
+    icon: Address,
+    child: List(Rec({ id: RecordId, name: Type.String(), icon: Address })),
+  })),
+}, (_input, ctx) => ({
   dataList: topCategories(ctx.db).map((top) => ({
     id: top.id,
     name: top.name,
@@ -73,7 +88,7 @@ export const selectGoodsByCategory = command('selectGoodsByCategory', Type.Objec
   orderType: Optional(GoodsOrder),
   id: Id,
   pageNow: Optional(PageNow),
-}), ({ orderType = 0, id, pageNow = 1 }, ctx) => {
+}), { categoryName: Type.String(), ...GoodsPage }, ({ orderType = 0, id, pageNow = 1 }, ctx) => {
   const name = categoryName(ctx.db, id)
   if (name === undefined) refuse('暂没有搜索的商品', Result.EMPTY)
   return { categoryName: name, ...found(goodsPage(ctx.db, inCategory(id), orderType, pageNow, GOODS_PAGE_SIZE)) }
@@ -84,7 +99,7 @@ export const selectGoodsByName = command('selectGoodsByName', Type.Object({
   sid: Optional(MaybeId),
   pageNow: Optional(PageNow),
   orderType: Optional(GoodsOrder),
-}), ({ name, sid, pageNow = 1, orderType = 0 }, ctx) => {
+}), GoodsPage, ({ name, sid, pageNow = 1, orderType = 0 }, ctx) => {
   const text = name.trim()
   if (text === '') refuse('搜索内容不能为空')
   return found(goodsPage(ctx.db, nameMatches(text, sid), orderType, pageNow))

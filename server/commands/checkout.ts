@@ -11,6 +11,7 @@ import { placeOnce } from '../orders/submissions.js'
 import { yuan } from '../util/money.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
 import { command, type AnyCommand } from './registry.js'
+import { List, Rec, RecordId, TotalPage, Yuan } from './replies.js'
 import { refuse } from '../result.js'
 
 /** An amount in yuan as the client sends it: a number or a numeric text. */
@@ -46,7 +47,7 @@ export const getUserFreight = command('getUserFreight', Type.Object({
   productId: Optional(Id),
   skuId: Optional(Id),
   count: Optional(Count),
-}), ({ receiverId, cartId, productId, skuId, count }, ctx) => {
+}), { freight: Yuan }, ({ receiverId, cartId, productId, skuId, count }, ctx) => {
   const address = findAddress(ctx.db, receiverId)
   const customer = ctx.ownsRecord(address?.cid, ADDRESS_NOTE)
   let line: { goodsId: number; specId: number; number: number }
@@ -69,7 +70,10 @@ export const myCoupon = command('myCoupon', Type.Object({
   cid: Id,
   sid: Id,
   pageNow: Optional(PageNow),
-}), ({ cid, sid, pageNow = 1 }, ctx) => {
+}), {
+  dataList: List(Rec({ id: RecordId, amount: Yuan, miniPurchase: Yuan, closingDate: Type.String() })),
+  totalPage: TotalPage,
+}, ({ cid, sid, pageNow = 1 }, ctx) => {
   ctx.requireCustomer(cid)
   const all = usableCoupons(ctx.db, cid, sid, ctx.now())
   const page = pageOf(all.length, pageNow, 50, 'empty')
@@ -99,7 +103,7 @@ export const addOrder = command('addOrder', Type.Object({
   couponId: Optional(MaybeRef),
   invoiceId: Optional(MaybeRef),
   remark: Optional(Remark),
-}), (input, ctx) => {
+}), { orderId: RecordId }, (input, ctx) => {
   const { uid } = input
   ctx.requireCustomer(uid)
   return placeOnce(ctx.db, uid, 'addOrder', input, ctx.now(), () => {
@@ -123,7 +127,7 @@ export const addOrder = command('addOrder', Type.Object({
       totalFen: amountFen,
       fromCart: false,
     }, ctx.now())
-    return { resultNote: '下单成功', orderId: orderIds[0] }
+    return { resultNote: '下单成功', orderId: orderIds[0]! }
   })
 })
 
@@ -156,7 +160,7 @@ export const orderSubmit = command('orderSubmit', Type.Object({
   aid: Id,
   totalFee: Amount,
   orders: Type.Array(ShopEntry, { minItems: 1, maxItems: 50 }),
-}), (input, ctx) => {
+}), { bigOrderId: RecordId }, (input, ctx) => {
   const { cid } = input
   ctx.requireCustomer(cid)
   return placeOnce(ctx.db, cid, 'orderSubmit', input, ctx.now(), () => {
@@ -180,7 +184,7 @@ export const orderSubmit = command('orderSubmit', Type.Object({
       totalFen: fen(input.totalFee, '应付金额'),
       fromCart: true,
     }, ctx.now())
-    return { resultNote: '下单成功', bigOrderId: combinedId }
+    return { resultNote: '下单成功', bigOrderId: combinedId! }
   })
 })
 

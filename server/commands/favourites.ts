@@ -6,6 +6,7 @@ import { yuan } from '../util/money.js'
 import { pageOf } from '../util/paging.js'
 import { Id, Optional, PageNow } from './fields.js'
 import { command } from './registry.js'
+import { Address, List, Rec, RecordId, StarsText, TotalPage, Whole, Yuan } from './replies.js'
 
 // the favourites screen only ever asks for page 1, so a page holds plenty
 const FAVOURITES_PAGE_SIZE = 50
@@ -13,7 +14,12 @@ const FAVOURITES_PAGE_SIZE = 50
 export const goodsCollection = command('goodsCollection', Type.Object({
   cid: Id,
   pageNow: Optional(PageNow),
-}), ({ cid, pageNow = 1 }, ctx) => {
+}), {
+  dataList: List(Rec({
+    gid: RecordId, image: Address, name: Type.String(), unitPrice: Yuan, originalPrice: Yuan, saleNumber: Whole,
+  })),
+  totalPage: TotalPage,
+}, ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const page = pageOf(followedCount(ctx.db, 'goods_favourites', customer.id), pageNow, FAVOURITES_PAGE_SIZE, 'last page')
   const rows = goodsFollowedBy(ctx.db, customer.id, page.limit, page.offset)
@@ -29,7 +35,12 @@ export const goodsCollection = command('goodsCollection', Type.Object({
 export const shopCollection = command('shopCollection', Type.Object({
   cid: Id,
   pageNow: Optional(PageNow),
-}), ({ cid, pageNow = 1 }, ctx) => {
+}), {
+  dataList: List(Rec({
+    sid: RecordId, image: Address, name: Type.String(), city: Type.String(), stars: StarsText, mothlySaleNumber: Whole,
+  })),
+  totalPage: TotalPage,
+}, ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const page = pageOf(followedCount(ctx.db, 'shop_favourites', customer.id), pageNow, FAVOURITES_PAGE_SIZE, 'last page')
   const rows = shopsFollowedBy(ctx.db, customer.id, page.limit, page.offset)

@@ -6,12 +6,31 @@ import { openCoupons } from '../data/coupons.js'
 import { yuan } from '../util/money.js'
 import { Flag, Id, MaybeId, Optional, PageNow } from './fields.js'
 import { command } from './registry.js'
+import { Address, Flag01, List, Rec, RecordId, Stars, Time, TotalPage, Whole, Yuan, flag } from './replies.js'
 import { refuse } from '../result.js'
 
 export const goodsDetail = command('goodsDetail', Type.Object({
   id: Id,
   cid: Optional(MaybeId),
-}), ({ id, cid }, ctx) => {
+}), {
+  id: RecordId,
+  name: Type.String(),
+  images: List(Address),
+  soldNumber: Whole,
+  // "-1" when the goods has no free-delivery threshold
+  freight: Type.Union([Yuan, Type.Literal('-1')]),
+  price: Yuan,
+  originalPrice: Type.Optional(Yuan),
+  unit: Type.String(),
+  describe: Type.String(),
+  describeImages: List(Address),
+  sid: RecordId,
+  sname: Type.String(),
+  sphone: Type.String(),
+  isCollect: Flag01,
+  hasCoupon: Flag01,
+  specifyValue: List(Rec({ val: Type.String(), skuId: RecordId, stock: Whole, price: Yuan })),
+}, ({ id, cid }, ctx) => {
   const customer = ctx.optionalCustomer(cid)
   const goods = goodsById(ctx.db, id)
   if (!goods || !goods.on_sale) refuse('商品不存在或已下架')
@@ -31,8 +50,8 @@ export const goodsDetail = command('goodsDetail', Type.Object({
     sid: goods.shop_id,
     sname: goods.shop_name,
     sphone: goods.shop_phone,
-    isCollect: customer && isFollowedGoods(ctx.db, customer.id, goods.id) ? 1 : 0,
-    hasCoupon: openCoupons(ctx.db, goods.shop_id, ctx.now()).length > 0 ? 1 : 0,
+    isCollect: flag(customer !== null && isFollowedGoods(ctx.db, customer.id, goods.id)),
+    hasCoupon: flag(openCoupons(ctx.db, goods.shop_id, ctx.now()).length > 0),
     specifyValue: specs.map((s) => ({ val: s.val, skuId: s.id, stock: s.stock, price: yuan(s.price_fen) })),
   }
 })
@@ -40,7 +59,18 @@ export const goodsDetail = command('goodsDetail', Type.Object({
 export const goodsComment = command('goodsComment', Type.Object({
   id: Id,
   pageNow: Optional(PageNow),
-}), ({ id, pageNow = 1 }, ctx) => {
+}), {
+  dataList: List(Rec({
+    id: RecordId,
+    icon: Address,
+    title: Type.String(),
+    time: Time,
+    star: Stars,
+    content: Type.String(),
+    images: List(Address),
+  })),
+  totalPage: TotalPage,
+}, ({ id, pageNow = 1 }, ctx) => {
   if (!goodsById(ctx.db, id)) refuse('商品不存在')
   const page = goodsReviews(ctx.db, id, pageNow)
   return {
@@ -61,7 +91,7 @@ export const collectGoods = command('collectGoods', Type.Object({
   id: Id,
   cid: Id,
   type: Flag(0, 1),
-}), ({ id, cid, type }, ctx) => {
+}), {}, ({ id, cid, type }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   if (!goodsById(ctx.db, id)) refuse('商品不存在')
   setFollowGoods(ctx.db, customer.id, id, type === 0, ctx.now())

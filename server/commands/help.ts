@@ -6,6 +6,9 @@ import type { Db } from '../db/open.js'
 import { refuse } from '../result.js'
 import { Id, Optional, PageNow } from './fields.js'
 import { command } from './registry.js'
+import { Address, Flag01, List, NONE, Rec, RecordId, Time, TotalPage } from './replies.js'
+
+const PageList = { dataList: List(Rec({ id: RecordId, title: Type.String(), url: Address })) }
 
 function pageList(db: Db, kind: ListedPageKind) {
   return pageTitles(db, kind).map((r) => ({ id: r.id, title: r.title, url: `/display/${kind}?id=${r.id}` }))
@@ -15,7 +18,7 @@ function seededFact<K extends keyof Facts>(db: Db, key: K): Facts[K] {
   return fact(db, key) ?? refuse('暂无相关信息')
 }
 
-export const versionUpdate = command('versionUpdate', Type.Object({}), (_input, ctx) => ({
+export const versionUpdate = command('versionUpdate', Type.Object({}), { version: Type.String(), url: Address }, (_input, ctx) => ({
   resultNote: '发现新版本',
   version: ctx.settings.latestVersion,
   // root-relative like every other address of this host; the document answers by the installed version
@@ -25,7 +28,20 @@ export const versionUpdate = command('versionUpdate', Type.Object({}), (_input, 
 export const infoList = command('infoList', Type.Object({
   cid: Id,
   pageNow: Optional(PageNow),
-}), ({ cid, pageNow = 1 }, ctx) => {
+}), {
+  dataList: List(Rec({
+    id: RecordId,
+    title: Type.String(),
+    content: Type.String(),
+    adtime: Time,
+    read: Flag01,
+    // 1 about an order (then orderId), 0 general
+    type: Flag01,
+    orderId: Type.Union([RecordId, Type.Literal('')]),
+    url: Address,
+  })),
+  totalPage: TotalPage,
+}, ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const { rows, totalPage } = messagesPage(ctx.db, customer.id, pageNow)
   return {
@@ -36,7 +52,7 @@ export const infoList = command('infoList', Type.Object({
       adtime: m.created_at,
       read: m.read,
       type: m.type,
-      orderId: m.order_id ?? '',
+      orderId: m.order_id ?? NONE,
       url: `/display/message?id=${m.id}&key=${m.page_key}`,
     })),
     totalPage,
@@ -45,21 +61,21 @@ export const infoList = command('infoList', Type.Object({
 
 export const deleteInfo = command('deleteInfo', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {}, ({ id }, ctx) => {
   ctx.ownsRecord(messageOwner(ctx.db, id), '消息不存在')
   deleteMessage(ctx.db, id)
   return { resultNote: '删除成功' }
 })
 
-export const commonProblems = command('commonProblems', Type.Object({}), (_input, ctx) => ({
+export const commonProblems = command('commonProblems', Type.Object({}), PageList, (_input, ctx) => ({
   dataList: pageList(ctx.db, 'problem'),
 }))
 
-export const serviceProtocal = command('serviceProtocal', Type.Object({}), (_input, ctx) => ({
+export const serviceProtocal = command('serviceProtocal', Type.Object({}), PageList, (_input, ctx) => ({
   dataList: pageList(ctx.db, 'protocol'),
 }))
 
-export const serviceCenter = command('serviceCenter', Type.Object({}), (_input, ctx) => ({
+export const serviceCenter = command('serviceCenter', Type.Object({}), { qrcode: Address, ownerCompany: Type.String(), website: Type.String(), phone: Type.String(), email: Type.String() }, (_input, ctx) => ({
   ...seededFact(ctx.db, 'serviceCenter'),
   // the number is a setting, so a changed setting shows without reseeding
   phone: ctx.settings.servicePhone,
@@ -68,7 +84,7 @@ export const serviceCenter = command('serviceCenter', Type.Object({}), (_input, 
 export const feedback = command('feedback', Type.Object({
   cid: Id,
   content: Type.String({ maxLength: 1000 }),
-}), ({ cid, content }, ctx) => {
+}), {}, ({ cid, content }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   // 1 to 120 UTF-16 units, as the form counts them
   if (content.trim() === '') refuse('反馈不能为空')
@@ -77,7 +93,7 @@ export const feedback = command('feedback', Type.Object({
   return { resultNote: '感谢您的宝贵意见' }
 })
 
-export const businessEntry = command('businessEntry', Type.Object({}), (_input, ctx) => ({ ...seededFact(ctx.db, 'businessEntry') }))
+export const businessEntry = command('businessEntry', Type.Object({}), { qrCode: Type.String(), alt: Type.String(), content: Address }, (_input, ctx) => seededFact(ctx.db, 'businessEntry'))
 
 export const helpCommands = [
   versionUpdate, infoList, deleteInfo, commonProblems, serviceProtocal, serviceCenter, feedback, businessEntry,

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox'
 import { insertInvoice } from '../data/invoices.js'
 import { Flag, Id, Optional, Text } from './fields.js'
 import { command, type AnyCommand } from './registry.js'
+import { RecordId } from './replies.js'
 import { refuse } from '../result.js'
 
 type InvoiceField = 'email' | 'companyName' | 'taxpayerNumber' | 'name' | 'consigneeName' | 'consigneeMobile' | 'consigneeAddr'
@@ -35,7 +36,7 @@ export const genInvoice = command('genInvoice', Type.Object({
   consigneeName: Optional(Text(40)),
   consigneeMobile: Optional(Text(20)),
   consigneeAddr: Optional(Text(200)),
-}), (input, ctx) => {
+}), { id: RecordId }, (input, ctx) => {
   ctx.requireCustomer(input.cid)
   const needed = KIND_FIELDS[`${input.invoiceType}-${input.riseType}`]!
   const values: Partial<Record<InvoiceField, string>> = {}

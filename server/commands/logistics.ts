@@ -1,17 +1,29 @@
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import { settleOverdue } from '../orders/life.js'
 import { findOrder } from '../orders/orders.js'
 import { shipmentByNumber, tracesUntil } from '../orders/tracking.js'
 import { Text } from './fields.js'
 import { command, type AnyCommand } from './registry.js'
+import { List, Rec, Time } from './replies.js'
 import { refuse } from '../result.js'
 
 const NOT_FOUND = '未找到该运单的物流信息'
 
+/** What `info` holds as JSON text: the tracking service's record of a parcel. */
+export const TrackingInfo = Rec({
+  ShipperCode: Type.String(),
+  LogisticCode: Type.String(),
+  Success: Type.Boolean(),
+  // the tracking service's states: 0 no steps yet, 2 on the way, 3 signed for
+  State: Type.Union([Type.Literal('0'), Type.Literal('2'), Type.Literal('3')]),
+  Traces: List(Rec({ AcceptTime: Time, AcceptStation: Type.String() })),
+  Reason: Type.String(),
+})
+
 export const kdniaoInfo = command('kdniaoInfo', Type.Object({
   emsCode: Text(10),
   emsNo: Text(40),
-}), ({ emsCode, emsNo }, ctx) => {
+}), { info: Type.String() }, ({ emsCode, emsNo }, ctx) => {
   if (emsNo.trim() === '') refuse('运单号不能为空')
   const shipment = shipmentByNumber(ctx.db, emsCode.trim(), emsNo.trim())
   let order = shipment ? findOrder(ctx.db, shipment.order_id) : undefined
@@ -21,11 +33,10 @@ export const kdniaoInfo = command('kdniaoInfo', Type.Object({
   order = findOrder(ctx.db, shipment!.order_id)
   const traces = tracesUntil(ctx.db, shipment!.id, ctx.now())
   const signed = order!.confirm_get_time !== null
-  const info = {
+  const info: Static<typeof TrackingInfo> = {
     ShipperCode: shipment!.shipper_code,
     LogisticCode: shipment!.logistic_code,
     Success: true,
-    // the tracking service's states: 2 on the way, 3 signed for
     State: signed ? '3' : traces.length > 0 ? '2' : '0',
     Traces: traces.map((t) => ({ AcceptTime: t.acceptTime, AcceptStation: t.acceptStation })),
     Reason: traces.length > 0 ? '' : '暂无轨迹信息',

@@ -10,10 +10,13 @@ import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
 import { Flag, Id, Optional, PageNow, Text } from './fields.js'
 import { command, type AnyCommand, type CommandContext } from './registry.js'
+import { Address, List, Rec, RecordId, Time, TimeOrEmpty, TotalPage, Yuan } from './replies.js'
 import { refuse } from '../result.js'
 
 const NOT_FOUND = '订单不存在'
 const PAGE_SIZE = 10
+
+const OrderState = Type.Integer({ minimum: 0, maximum: 9 })
 
 /** The states each list filter of the order centre covers. */
 export const FILTERS: Readonly<Record<number, readonly number[] | null>> = {
@@ -37,7 +40,18 @@ export const myOrder = command('myOrder', Type.Object({
   cid: Id,
   pageNow: Optional(PageNow),
   status: Optional(Flag(0, 1, 2, 3, 4, 5)),
-}), ({ cid, pageNow = 1, status = 0 }, ctx) => {
+}), {
+  dataList: List(Rec({
+    id: RecordId,
+    status: OrderState,
+    simage: Address,
+    sname: Type.String(),
+    createTime: Time,
+    number: Type.Integer({ minimum: 1 }),
+    finalPay: Yuan,
+  })),
+  totalPage: TotalPage,
+}, ({ cid, pageNow = 1, status = 0 }, ctx) => {
   ctx.requireCustomer(cid)
   settleOverdue(ctx.db, ctx.now(), cid)
   const states = FILTERS[status] ?? null
@@ -58,7 +72,49 @@ export const myOrder = command('myOrder', Type.Object({
 
 export const orderDetail = command('orderDetail', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {
+  status: OrderState,
+  id: RecordId,
+  sname: Type.String(),
+  simage: Address,
+  smobile: Type.String(),
+  goods: List(Rec({
+    id: RecordId,
+    itemId: RecordId,
+    image: Address,
+    name: Type.String(),
+    number: Type.Integer({ minimum: 1 }),
+    price: Yuan,
+    specifications: Type.String(),
+  })),
+  distributionFee: Yuan,
+  discountFee: Yuan,
+  finalPay: Yuan,
+  province: Type.String(),
+  city: Type.String(),
+  town: Type.String(),
+  address: Type.String(),
+  username: Type.String(),
+  phone: Type.String(),
+  // 0 not paid, 1 Alipay, 2 WeChat Pay
+  payMethod: Type.Integer({ minimum: 0, maximum: 2 }),
+  remark: Type.String(),
+  reason: Type.String(),
+  createTime: Time,
+  cancelTime: TimeOrEmpty,
+  payTime: TimeOrEmpty,
+  receiveTime: TimeOrEmpty,
+  sendTime: TimeOrEmpty,
+  confirmGetTime: TimeOrEmpty,
+  evaluateTime: TimeOrEmpty,
+  applyRefundTime: TimeOrEmpty,
+  refundHandleTime: TimeOrEmpty,
+  // 0 not shipped, 1 the shop's courier, 2 express
+  deliveryType: Type.Integer({ minimum: 0, maximum: 2 }),
+  wlNo: Type.String(),
+  wlCode: Type.String(),
+  recevingCall: Type.String(),
+}, ({ id }, ctx) => {
   const o = ownOrder(ctx, id)
   const shop = shopById(ctx.db, o.shop_id)!
   const shipment = shipmentOf(ctx.db, o.id)
@@ -111,7 +167,7 @@ const Reason = Text(200)
 export const cancelOrder = command('cancelOrder', Type.Object({
   id: Id,
   reason: Optional(Reason),
-}), ({ id, reason = '' }, ctx) => {
+}), {}, ({ id, reason = '' }, ctx) => {
   const order = ownOrder(ctx, id)
   requireState(order, [State.UNPAID], '取消订单')
   ctx.db.transaction(() => {
@@ -121,14 +177,14 @@ export const cancelOrder = command('cancelOrder', Type.Object({
   return { resultNote: '订单已取消' }
 })
 
-export const quitReasons = command('quitReasons', Type.Object({}), (_input, ctx) => ({
+export const quitReasons = command('quitReasons', Type.Object({}), { dataList: List(Rec({ title: Type.String(), sort: Type.Integer() })) }, (_input, ctx) => ({
   dataList: reasons(ctx.db),
 }))
 
 export const applyRefund = command('applyRefund', Type.Object({
   id: Id,
   reason: Optional(Reason),
-}), ({ id, reason = '' }, ctx) => {
+}), {}, ({ id, reason = '' }, ctx) => {
   const order = ownOrder(ctx, id)
   requireState(order, [State.PAID, State.ACCEPTED, State.SHIPPED, State.RECEIVED], '申请退款')
   const text = reason.trim()
@@ -143,7 +199,7 @@ export const applyRefund = command('applyRefund', Type.Object({
 
 export const cancelApplyRefund = command('cancelApplyRefund', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {}, ({ id }, ctx) => {
   const order = ownOrder(ctx, id)
   requireState(order, [State.REFUND_PENDING], '取消退款申请')
   ctx.db.transaction(() => {
@@ -157,7 +213,7 @@ export const cancelApplyRefund = command('cancelApplyRefund', Type.Object({
 
 export const deleteOrder = command('deleteOrder', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {}, ({ id }, ctx) => {
   const order = ownOrder(ctx, id)
   requireState(order, [State.REVIEWED, State.CANCELLED, State.REFUNDED, State.REFUND_REFUSED], '删除订单')
   markOrderDeleted(ctx.db, order.id)
@@ -166,7 +222,7 @@ export const deleteOrder = command('deleteOrder', Type.Object({
 
 export const confirmReceive = command('confirmReceive', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {}, ({ id }, ctx) => {
   const order = ownOrder(ctx, id)
   requireState(order, [State.SHIPPED], '确认收货')
   ctx.db.transaction(() => receiveOrder(ctx.db, order, ctx.now()))()

@@ -1,10 +1,16 @@
-import type { StaticDecode, TSchema } from '@sinclair/typebox'
+import { Type, type Static, type StaticDecode, type TObject, type TProperties, type TSchema } from '@sinclair/typebox'
 import type { Db } from '../db/open.js'
 import type { CustomerRow } from '../data/customers.js'
 import type { Settings } from '../settings.js'
 
-/** Command fields of a reply; `result` defaults to 0 and `resultNote` to "操作成功". */
+/** A reply as the dispatcher sends it. */
 export type Reply = Record<string, unknown>
+
+/**
+ * What a handler answers on success: the fields of its reply schema, and a `resultNote` where it
+ * says more than "操作成功"; the dispatcher adds `result` 0.
+ */
+export type ReplyFields<R extends TProperties> = Static<TObject<R>> & { resultNote?: string }
 
 export interface CommandContext {
   db: Db
@@ -34,22 +40,31 @@ export interface CommandContext {
 
 export type Service = 'customer' | 'common'
 
-export interface Command<S extends TSchema = TSchema> {
+export interface Command<S extends TSchema = TSchema, R extends TProperties = TProperties> {
   name: string
   service: Service
   /** the command record's fields as the client sends them (`cmd` excluded) */
   input: S
-  handle(input: StaticDecode<S>, ctx: CommandContext): Reply | Promise<Reply>
+  /** the whole reply of a success, `result` and `resultNote` included; no other field is allowed */
+  reply: TObject
+  handle(input: StaticDecode<S>, ctx: CommandContext): ReplyFields<R> | Promise<ReplyFields<R>>
 }
 
-/** Declares one command: its name, the schema of its fields and a short handler. */
-export function command<S extends TSchema>(
+/**
+ * Declares one command: its name, the schema of its fields, the fields of its reply on success and
+ * a short handler. The type checker holds the handler to those fields; a field they do not name
+ * shows in the reply test, which checks a real reply of every command against the whole schema.
+ */
+export function command<S extends TSchema, R extends TProperties>(
   name: string,
   input: S,
-  handle: (input: StaticDecode<S>, ctx: CommandContext) => Reply | Promise<Reply>,
+  reply: R,
+  handle: (input: StaticDecode<S>, ctx: CommandContext) => NoInfer<ReplyFields<R>> | Promise<NoInfer<ReplyFields<R>>>,
   service: Service = 'customer',
-): Command<S> {
-  return { name, service, input, handle }
+): Command<S, R> {
+  const fields: TProperties = { result: Type.Literal(0), resultNote: Type.String({ minLength: 1 }), ...reply }
+  const whole = Type.Object(fields, { additionalProperties: false })
+  return { name, service, input, reply: whole, handle }
 }
 
 // the erased form kept in lists; each command's own type is checked where it is declared

@@ -8,6 +8,7 @@ import { formatTime } from '../util/time.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
 import { ownOrder } from './orders.js'
 import { command, type AnyCommand, type CommandContext } from './registry.js'
+import { Address, List, Rec, RecordId, Stars, Time, TotalPage } from './replies.js'
 import { refuse } from '../result.js'
 
 const PAGE_SIZE = 10
@@ -35,7 +36,7 @@ export const evaluateOrder = command('evaluateOrder', Type.Object({
     content: Optional(Text(500)),
     upload: Optional(Text(1000)),
   }), { maxItems: 100 }),
-}), ({ orderId, cid, evaluates }, ctx) => {
+}), {}, ({ orderId, cid, evaluates }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const order = ownOrder(ctx, orderId)
   requireState(order, [State.RECEIVED], '评价')
@@ -66,7 +67,21 @@ export const evaluateOrder = command('evaluateOrder', Type.Object({
 export const evaluteList = command('evaluteList', Type.Object({
   cid: Id,
   pageNow: Optional(PageNow),
-}), ({ cid, pageNow = 1 }, ctx) => {
+}), {
+  dataList: List(Rec({
+    id: RecordId,
+    headImage: Address,
+    nickName: Type.String(),
+    stars: Stars,
+    createTime: Time,
+    content: Type.String(),
+    images: List(Address),
+    sid: RecordId,
+    simg: Address,
+    sname: Type.String(),
+  })),
+  totalPage: TotalPage,
+}, ({ cid, pageNow = 1 }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const { rows, totalPage } = customerReviews(ctx.db, customer.id, pageNow, PAGE_SIZE)
   return {
@@ -89,7 +104,7 @@ export const evaluteList = command('evaluteList', Type.Object({
 // the field is named `cid` but carries the order id
 export const evaluteAverage = command('evaluteAverage', Type.Object({
   cid: Id,
-}), ({ cid: orderId }, ctx) => {
+}), { number: Type.Number({ minimum: 0, maximum: 5 }) }, ({ cid: orderId }, ctx) => {
   const order = ownOrder(ctx, orderId)
   const average = orderAverageStars(ctx.db, order.id)
   return { number: average === null ? 0 : Math.round(average * 10) / 10 }
@@ -97,7 +112,7 @@ export const evaluteAverage = command('evaluteAverage', Type.Object({
 
 export const deleteEvalute = command('deleteEvalute', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {}, ({ id }, ctx) => {
   ctx.ownsRecord(reviewOwner(ctx.db, id), '评价不存在')
   deleteReview(ctx.db, id)
   return { resultNote: '评价已删除' }

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import { openCoupons } from '../data/coupons.js'
 import { isFollowedShop, setFollowShop } from '../data/favourites.js'
 import { likePattern, shopMenu } from '../data/goods.js'
@@ -11,9 +11,23 @@ import { pageOf } from '../util/paging.js'
 import { Decimal, Flag, Id, MaybeId, Optional, PageNow, Text } from './fields.js'
 import { command, type CommandContext } from './registry.js'
 import { Result, refuse } from '../result.js'
-import { shopItem } from './replies.js'
+import {
+  Address, List, Rec, RecordId, ShopItem, StarsText, Time, TotalPage, Whole, Yuan, shopItem,
+} from './replies.js'
 
 const SHOP_PAGE_SIZE = 10
+
+const ShopPage = { dataList: List(ShopItem), totalPage: TotalPage }
+
+const MenuItem = Rec({
+  id: RecordId,
+  image: Address,
+  name: Type.String(),
+  soldNumber: Whole,
+  describe: Type.String(),
+  price: Yuan,
+  originalPrice: Yuan,
+})
 /** how far "nearby" reaches */
 const NEARBY_RADIUS_M = 50_000
 
@@ -25,7 +39,7 @@ export const selectShopByName = command('selectShopByName', Type.Object({
   name: Text(50),
   pageNow: Optional(PageNow),
   orderType: Optional(Flag(0, 1, 2)),
-}), ({ name, pageNow = 1, orderType = 0 }, ctx) => {
+}), ShopPage, ({ name, pageNow = 1, orderType = 0 }, ctx) => {
   const text = name.trim()
   if (text === '') refuse('搜索内容不能为空')
   const pattern = likePattern(text)
@@ -42,7 +56,7 @@ export const nearbyShop = command('nearbyShop', Type.Object({
   lon: Decimal,
   lat: Decimal,
   pageNow: Optional(PageNow),
-}), ({ cid, lon, lat, pageNow = 1 }, ctx) => {
+}), ShopPage, ({ cid, lon, lat, pageNow = 1 }, ctx) => {
   if (Math.abs(lon) > 180 || Math.abs(lat) > 90) refuse('位置无效')
   ctx.optionalCustomer(cid)
   const near = allShops(ctx.db)
@@ -59,7 +73,17 @@ export const nearbyShop = command('nearbyShop', Type.Object({
 export const enterShopInfo = command('enterShopInfo', Type.Object({
   sid: Id,
   cid: Optional(MaybeId),
-}), ({ sid, cid }, ctx) => {
+}), {
+  id: RecordId,
+  name: Type.String(),
+  image: Address,
+  stars: StarsText,
+  monthlySale: Whole,
+  address: Type.String(),
+  collect: Type.Boolean(),
+  // the shop's largest open coupon, or an empty record when it offers none
+  coupon: Type.Union([Rec({ id: RecordId, amount: Yuan, miniPurchase: Yuan }), Rec({})]),
+}, ({ sid, cid }, ctx) => {
   const customer = ctx.optionalCustomer(cid)
   const shop = shopOrRefuse(ctx, sid)
   const best = openCoupons(ctx.db, shop.id, ctx.now())[0]
@@ -79,10 +103,13 @@ export const selectShopGoods = command('selectShopGoods', Type.Object({
   id: Optional(Type.Union([Id, Type.Literal(''), Type.Null()])),
   sid: Id,
   pageNow: Optional(PageNow),
-}), ({ id, sid }, ctx) => {
+}), {
+  dataList: List(Rec({ categoryName: Type.String(), productList: List(MenuItem) })),
+  totalPage: TotalPage,
+}, ({ id, sid }, ctx) => {
   shopOrRefuse(ctx, sid)
   const rows = shopMenu(ctx.db, sid, id || null)
-  const groups = new Map<string, unknown[]>()
+  const groups = new Map<string, Static<typeof MenuItem>[]>()
   for (const r of rows) {
     const list = groups.get(r.category) ?? []
     list.push({
@@ -98,7 +125,19 @@ export const selectShopGoods = command('selectShopGoods', Type.Object({
 export const evaluateShopGoods = command('evaluateShopGoods', Type.Object({
   id: Id,
   pageNow: Optional(PageNow),
-}), ({ id, pageNow = 1 }, ctx) => {
+}), {
+  average: StarsText,
+  dataList: List(Rec({
+    id: RecordId,
+    headImage: Address,
+    nickName: Type.String(),
+    createTime: Time,
+    stars: Type.String({ pattern: '^[0-5]$' }),
+    content: Type.String(),
+    images: List(Address),
+  })),
+  totalPage: TotalPage,
+}, ({ id, pageNow = 1 }, ctx) => {
   const shop = shopOrRefuse(ctx, id)
   const page = shopReviews(ctx.db, shop.id, pageNow)
   return {
@@ -118,7 +157,15 @@ export const evaluateShopGoods = command('evaluateShopGoods', Type.Object({
 
 export const businessInfo = command('businessInfo', Type.Object({
   id: Id,
-}), ({ id }, ctx) => {
+}), {
+  // "address|caption" of each picture of the shop
+  images: List(Type.String()),
+  introduction: Type.String(),
+  name: Type.String(),
+  address: Type.String(),
+  mobile: Type.String(),
+  businessLicence: List(Address),
+}, ({ id }, ctx) => {
   const shop = shopOrRefuse(ctx, id)
   return {
     images: JSON.parse(shop.images) as string[],
@@ -134,7 +181,7 @@ export const collectShop = command('collectShop', Type.Object({
   sid: Id,
   cid: Id,
   type: Flag(0, 1),
-}), ({ sid, cid, type }, ctx) => {
+}), {}, ({ sid, cid, type }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   shopOrRefuse(ctx, sid)
   setFollowShop(ctx.db, customer.id, sid, type === 0, ctx.now())

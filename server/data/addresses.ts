@@ -4,7 +4,7 @@ export interface AddressRow {
   id: number
   cid: number
   receiver_name: string
-  call: number
+  call: 0 | 1
   mobile: string
   province: string
   city: string
@@ -12,7 +12,7 @@ export interface AddressRow {
   addr: string
   lon: number | null
   lat: number | null
-  is_default: number
+  is_default: 0 | 1
   created_at: string
 }
 

@@ -6,7 +6,7 @@ import type { Db } from '../db/open.js'
 export interface BannerRow {
   image: string
   /** 0 a page of the service host, 1 a shop, 2 a goods */
-  type: number
+  type: 0 | 1 | 2
   /** the page address, or the shop's or goods' id */
   content: string
 }

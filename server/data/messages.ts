@@ -29,9 +29,9 @@ export interface MessageRow {
   id: number
   title: string
   content: string
-  type: number
+  type: 0 | 1
   order_id: number | null
-  read: number
+  read: 0 | 1
   page_key: string
   created_at: string
 }

@@ -3,6 +3,11 @@ import type { FastifyReply } from 'fastify'
 export const escapeHtml = (s: string): string =>
   s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&#39;', '"': '&quot;' })[c]!)
 
+/** JSON for an inline script: nothing in it can end the script element. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+}
+
 /** Text with blank-line paragraphs as escaped HTML paragraphs; no markup of the text is ever kept. */
 export function paragraphs(text: string): string {
   return text.split(/\n\s*\n/).map((p) => `<p>${escapeHtml(p.trim()).replace(/\n/g, '<br>')}</p>`).join('\n')

@@ -5,7 +5,8 @@ import { STATE_LABELS, State, type OrderRow } from '../orders/orders.js'
 import { CARRIERS } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
 import type { SandboxOptions } from './types.js'
-import { escapeHtml, page, scriptJson } from './payment.js'
+import { escapeHtml, scriptJson } from '../pages/html.js'
+import { page } from './payment.js'
 
 function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ ok: false, message })

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { escapeHtml, sendPage } from '../pages/html.js'
+import { escapeHtml, scriptJson, sendPage } from '../pages/html.js'
 import type { SandboxOptions } from './types.js'
 
 // The WeChat and QQ sign-in that the phone's platform would perform.
@@ -9,9 +9,6 @@ type Provider = 'weixin' | 'qq'
 const LABEL: Record<Provider, string> = { weixin: '微信', qq: 'QQ' }
 const DEMO_OPENID: Record<Provider, string> = { weixin: 'wx-demo-openid-0001', qq: 'qq-demo-openid-0001' }
 const OPENID = /^[A-Za-z0-9_-]{1,64}$/
-
-// JSON inside a script element: no "<" may end the element early
-const js = (v: unknown): string => JSON.stringify(v).replace(/</g, '\\u003c')
 
 const isProvider = (p: unknown): p is Provider => p === 'weixin' || p === 'qq'
 
@@ -39,8 +36,8 @@ export async function oauthSandbox(app: FastifyInstance, _opts: SandboxOptions):
 <input id="openid" maxlength="64" placeholder="${escapeHtml(DEMO_OPENID[provider])}">
 <div><button class="ok" id="agree">同意</button><button class="warn" id="fresh">新用户</button><button class="no" id="refuse">拒绝</button></div>`
     const script = `
-const provider = ${js(provider)}, state = ${js(String(state))}, demo = ${js(DEMO_OPENID[provider])};
-const label = ${js(LABEL[provider])};
+const provider = ${scriptJson(provider)}, state = ${scriptJson(String(state))}, demo = ${scriptJson(DEMO_OPENID[provider])};
+const label = ${scriptJson(LABEL[provider])};
 function send(msg) {
   const target = window.opener || window.parent;
   if (target && target !== window) target.postMessage(msg, '*');

@@ -1,19 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { CHANNELS, parseBillNo, payableOrders, settlePayment } from '../orders/life.js'
 import { yuan } from '../util/money.js'
+import { escapeHtml, scriptJson } from '../pages/html.js'
 import type { SandboxOptions } from './types.js'
 
 const APP_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/
 const CHANNEL_NAMES: Record<string, string> = { ALI_APP: '支付宝', WX_APP: '微信支付' }
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-}
-
-/** JSON for an inline script: nothing in it can end the script element. */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
-}
 
 export function page(title: string, body: string, script = ''): string {
   return `<!doctype html>

@@ -39,7 +39,7 @@ export function record<E extends v.ObjectEntries>(entries: E) {
 
 /** A list: absent stays absent, a value that is not a list reads as empty, items that do not decode are dropped. */
 export function list<S extends v.GenericSchema>(item: S) {
-  return v.optional(
+  const schema = v.optional(
     v.pipe(
       v.unknown(),
       v.transform((value): v.InferOutput<S>[] => {
@@ -55,6 +55,8 @@ export function list<S extends v.GenericSchema>(item: S) {
       }),
     ),
   )
+  // the item schema stays reachable, so a test can tell a dropped item from an absent list
+  return Object.assign(schema, { item })
 }
 
 /** An item of a list: a record with the given fields. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
 import BindedScreen from './BindedScreen.vue'
-import { RouterHost, fieldValue, fill, signedIn, tap, tick } from './accountTestKit'
+import { RouterHost, fieldValue, fill, signedIn, tap, tick } from '@test/accountKit'
 import { passwordDigest } from './passwordDigest'
 
 const oauthKeys: StoreSeed = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import { transportFailure } from '@test/fakeService'
 import ForgetScreen from './ForgetScreen.vue'
-import { fieldValue, fill, tap } from './accountTestKit'
+import { fieldValue, fill, tap } from '@test/accountKit'
 import { passwordDigest } from './passwordDigest'
 
 async function submitted(form: { phone: string; code: string; password: string }, answer: unknown) {

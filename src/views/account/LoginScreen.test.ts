@@ -3,7 +3,7 @@ import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import { noAnswer, transportFailure } from '@test/fakeService'
 import { createRecordingPlatform, type RecordingPlatform } from '@test/recordingPlatform'
 import LoginScreen from './LoginScreen.vue'
-import { RouterHost, fill, tap } from './accountTestKit'
+import { RouterHost, fill, tap } from '@test/accountKit'
 import { passwordDigest } from './passwordDigest'
 
 const signInReply = { result: 0, resultNote: '登录成功', cid: 101, mobile: '13800138000', binded: 1, token: 't-101' }

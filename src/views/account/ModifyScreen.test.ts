@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import { transportFailure } from '@test/fakeService'
 import ModifyScreen from './ModifyScreen.vue'
-import { fieldValue, fill, signedIn, tap } from './accountTestKit'
+import { fieldValue, fill, signedIn, tap } from '@test/accountKit'
 
 async function submitted(phone: string, code: string, answer: unknown = { transport: 'never' }) {
   const app = await mountScreen(ModifyScreen, {

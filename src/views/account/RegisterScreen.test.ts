@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import { transportFailure } from '@test/fakeService'
 import RegisterScreen from './RegisterScreen.vue'
-import { fieldValue, fill, tap, tick } from './accountTestKit'
+import { fieldValue, fill, tap, tick } from '@test/accountKit'
 import { passwordDigest } from './passwordDigest'
 
 interface Form {

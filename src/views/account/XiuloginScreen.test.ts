@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import { transportFailure } from '@test/fakeService'
 import XiuloginScreen from './XiuloginScreen.vue'
-import { fieldValue, fill, signedIn, tap } from './accountTestKit'
+import { fieldValue, fill, signedIn, tap } from '@test/accountKit'
 import { passwordDigest } from './passwordDigest'
 
 const FIELDS = ['请输入当前登录密码', '设置新的登录密码', '在输入一次登录密码'] as const

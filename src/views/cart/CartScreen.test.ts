@@ -5,7 +5,7 @@ import { mountScreen, type StoreSeed } from '@test/mountScreen'
 import type { CarListShop, CartCountReply, CartShopGroup } from '@/service/commands/cart'
 import CartScreen from './CartScreen.vue'
 import { CART_MEMBERS, type CartMember } from './members'
-import { carLine, carShop, line, shop } from './cartTestKit'
+import { carLine, carShop, line, shop } from '@test/cartKit'
 
 const [CART, CARTS] = CART_MEMBERS as unknown as [CartMember, CartMember]
 const USER = { cid: 7, token: 't-7' }

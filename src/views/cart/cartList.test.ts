@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildCartList, cachedCartList } from './cartList'
-import { carLine, carShop, line, shop } from './cartTestKit'
+import { carLine, carShop, line, shop } from '@test/cartKit'
 
 describe('buildCartList', () => {
   // /order and the stored copy read these fields by name and in this order

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CartShopGroup } from '@/service/commands/cart'
 import { hasTickedLine, tickAll, tickLine, tickShop, type CartTicks } from './cartTicks'
-import { line, shop } from './cartTestKit'
+import { line, shop } from '@test/cartKit'
 
 /** Boxes as text: shop box, then its lines, shops split by "|", then "全选": "1:10|0:00 all=0". */
 function boxes(state: CartTicks): string {

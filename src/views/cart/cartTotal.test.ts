@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cartTotalText } from './cartTotal'
-import { line, shop } from './cartTestKit'
+import { line, shop } from '@test/cartKit'
 
 describe('cartTotalText', () => {
   // guards against float sums (1.1 × 2 + 3.05 = 5.250000000000001), lost cuts, and padded or exponent output
