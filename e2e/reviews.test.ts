@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
-import { expectAccessible } from './axe'
+import { expectAccessible as axeCheck } from './axe'
 import { DEMO, expect, test, type Backend } from './fixtures'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -69,8 +69,7 @@ async function orderToReview(backend: Backend, shopper: Shopper & { addressId: n
 
 /** The shopper signed in, as the login screen leaves the record. */
 async function signInAs(page: Page, shopper: Shopper) {
-  await page.goto('/#/first')
-  await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), shopper.login)
+  await page.addInitScript((user) => localStorage.setItem('user', JSON.stringify(user)), shopper.login)
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -119,11 +118,25 @@ async function upload(backend: Backend, picture: (typeof PICTURES)[number]): Pro
   return reply.url
 }
 
+/** The check once the loading layer and any toast have faded, so it measures the screen, not a passing layer. */
+async function expectAccessible(page: Page) {
+  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await axeCheck(page)
+}
+
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+/** A screenshot once the loading layer has faded. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.loading-overlay')).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath(name) })
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-/** A touch drag through the browser's input pipeline, as a finger moves. */
+/** A touch drag through the browser's input pipeline, as a finger moves, once the loading layer has faded. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await expect(page.locator('.loading-overlay')).toBeHidden()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= 12; i++) {
@@ -149,7 +162,7 @@ test('a received order is reviewed with stars, a text and two pictures', async (
   await expect(page.getByText(detail.goods[0]!.name)).toBeVisible()
   await expectAccessible(page)
 
-  await page.getByRole('radio').nth(3).click()
+  await page.getByRole('radio', { name: '4星' }).click()
   const text = page.getByPlaceholder('请输入您对商品的评价信息~')
   await text.fill('苹果很新鲜，配送也快')
   await text.blur()
@@ -169,7 +182,7 @@ test('a received order is reviewed with stars, a text and two pictures', async (
   expect(choosers).toBe(0)
   await expect(toast(page, '最多上传3张图片')).toBeHidden()
   await expectAccessible(page)
-  await page.screenshot({ path: test.info().outputPath('comment-pictures.png') })
+  await shot(page, 'comment-pictures.png')
 
   await page.getByRole('button', { name: '删除' }).first().click()
   await expect(page.getByRole('img', { name: '评价图片' })).toHaveCount(2)
@@ -193,6 +206,7 @@ test('an order whose detail does not load offers a reload on the review screen',
   await expect(page.getByText('订单信息加载失败')).toBeVisible()
   await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
   await expectAccessible(page)
+  await shot(page, 'comment-failed.png')
 })
 
 test('my reviews list a review with its stars, pictures and shop, open the shop and delete it', async ({ page, backend }) => {
@@ -214,7 +228,7 @@ test('my reviews list a review with its stars, pictures and shop, open the shop 
   await expect(review.getByText(detail.sname)).toBeVisible()
   await expect(page.getByText('没有更多了')).toBeVisible()
   await expectAccessible(page)
-  await page.screenshot({ path: test.info().outputPath('evaluation.png') })
+  await shot(page, 'evaluation.png')
 
   const [{ sid }] = await myReviews(shopper)
   await review.getByRole('button', { name: detail.sname }).click()
@@ -225,7 +239,7 @@ test('my reviews list a review with its stars, pictures and shop, open the shop 
   await page.locator('.my-review').getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('暂无评价')).toBeVisible()
   await expect.poll(async () => (await myReviews(shopper)).length).toBe(0)
-  await page.screenshot({ path: test.info().outputPath('evaluation-empty.png') })
+  await shot(page, 'evaluation-empty.png')
 })
 
 test('the review summary opened by path shows its heading, an empty star row and the fixed text', async ({ page, backend }) => {
@@ -239,7 +253,7 @@ test('the review summary opened by path shows its heading, an empty star row and
   // reached by path it has no order id, so it asks nothing
   expect(asked).toEqual([])
   await expectAccessible(page)
-  await page.screenshot({ path: test.info().outputPath('comment-detail.png') })
+  await shot(page, 'comment-detail.png')
 })
 
 test('the demo customer sees the goods and shops the seed follows', async ({ page, backend }) => {
@@ -248,8 +262,7 @@ test('the demo customer sees the goods and shops the seed follows', async ({ pag
   })
   const goods = await backend.command<{ dataList: { name: string }[] }>({ cmd: 'goodsCollection', cid: login.cid, pageNow: 1 }, login.token)
   expect(goods.dataList.length).toBeGreaterThan(0)
-  await page.goto('/#/first')
-  await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), login)
+  await page.addInitScript((user) => localStorage.setItem('user', JSON.stringify(user)), login)
   await page.goto('/#/store')
   await expect(page.locator('.followed-goods__name')).toHaveText(goods.dataList.map((g) => g.name))
 })
@@ -275,16 +288,17 @@ test('favourites: unfollow a goods and a shop, open both, pull down', async ({ p
   await expect(cards).toHaveCount(3)
   await expect(page.getByRole('tab', { name: '商品收藏', selected: true })).toBeVisible()
   await expectAccessible(page)
-  await page.screenshot({ path: test.info().outputPath('store-goods.png') })
+  await shot(page, 'store-goods.png')
 
-  // unfollow the goods shown first; the tile's remove icon does not open it
-  const firstName = (await cards.first().locator('.followed-goods__name').textContent())!
-  const firstId = [...names].find(([, n]) => n === firstName)![0]
+  // unfollow the goods shown first (the seed sells goods of one name in several shops, so count, not names);
+  // the tile's remove icon does not open it
   await cards.first().getByRole('button', { name: '删除' }).click()
   await expect(toast(page, '取消收藏商品成功')).toBeVisible()
   await expect(cards).toHaveCount(2)
   await expect(page).toHaveURL(/#\/store$/)
-  expect((await followed()).goods).not.toContain(firstId)
+  const left = (await followed()).goods
+  expect(left).toHaveLength(2)
+  await expect(cards.locator('.followed-goods__name')).toHaveText(left.map((id) => names.get(id)!))
 
   // pull down
   const box = (await cards.first().boundingBox())!
@@ -293,7 +307,7 @@ test('favourites: unfollow a goods and a shop, open both, pull down', async ({ p
 
   // a followed goods opens its goods page, whose back returns here on the goods tab
   const secondName = (await cards.first().locator('.followed-goods__name').textContent())!
-  await cards.first().click()
+  await cards.first().getByRole('link').click()
   await expect(page).toHaveURL(/#\/goods_detailshou$/)
   await expect(page.getByText(secondName).first()).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
@@ -308,7 +322,7 @@ test('favourites: unfollow a goods and a shop, open both, pull down', async ({ p
   const shops = page.locator('.followed-shop')
   await expect(shops).toHaveCount(shopsBefore.length)
   await expectAccessible(page)
-  await page.screenshot({ path: test.info().outputPath('store-shops.png') })
+  await shot(page, 'store-shops.png')
 
   const firstShop = shopsBefore[0]!
   await shops.filter({ hasText: firstShop.name }).getByRole('button', { name: '取消收藏' }).click()
@@ -317,7 +331,7 @@ test('favourites: unfollow a goods and a shop, open both, pull down', async ({ p
   expect((await followed()).shops.map((s) => s.sid)).not.toContain(firstShop.sid)
 
   // a followed shop: the way back lands on the shops tab
-  await shops.first().click()
+  await shops.first().getByRole('link').click()
   await expect(page).toHaveURL(/#\/shop_detailshou$/)
   expect(await stored(page, 'storeNUM')).toBe('"1"')
   await page.goBack()

@@ -65,8 +65,8 @@ describe('opening', () => {
     expect(first.find('.followed-shop__city').text()).toBe('杭州市')
     expect(first.find('.followed-shop__stars-text').text()).toBe('4.5')
     expect(first.find('.followed-shop__sale').text()).toBe('月销320')
-    expect(first.findAll('.van-rate__icon--full:not(.van-rate__icon--half)')).toHaveLength(4)
-    expect(first.findAll('.van-rate__icon--half.van-rate__icon--full')).toHaveLength(1)
+    expect(first.findAll('.star-row__star--full')).toHaveLength(4)
+    expect(first.findAll('.star-row__star--part')).toHaveLength(1)
     expect(app.store.read('storeshop')).toEqual([{ ...orchard, star: 4.5 }, { ...farm, star: 3 }])
   })
 
@@ -167,7 +167,7 @@ describe('tabs', () => {
 describe('goods', () => {
   it('a tap remembers the tab, hands the goods on and opens goods_detailshou', async () => {
     const app = await openStore()
-    await app.wrapper.findAll('.followed-goods')[1]!.trigger('click')
+    await app.wrapper.findAll('.followed-goods__open')[1]!.trigger('click')
     await app.settle()
     expect(app.store.read('storeNUM')).toBe('0')
     expect(app.store.read('shou-shopID')).toEqual({ id: 902 })
@@ -211,7 +211,7 @@ describe('goods', () => {
 describe('shops', () => {
   it('a tap remembers the tab, hands the shop on and opens shopdetailshou', async () => {
     const app = await openStore({ store: { storeNUM: '1' } })
-    await app.wrapper.findAll('.followed-shop')[1]!.trigger('click')
+    await app.wrapper.findAll('.followed-shop__open')[1]!.trigger('click')
     await app.settle()
     expect(app.store.read('storeNUM')).toBe('1')
     expect(app.store.read('shuos-dianID')).toEqual({ id: 7 })

@@ -51,7 +51,7 @@ async function setText(wrapper: VueWrapper, text: string) {
 }
 
 async function rate(wrapper: VueWrapper, stars: number) {
-  await wrapper.findAll('.van-rate__item')[stars - 1]!.trigger('click')
+  await wrapper.find(`button[aria-label="${stars}星"]`).trigger('click')
 }
 
 /** Adds one picture through the chooser and lets its upload come back. */
@@ -69,7 +69,8 @@ describe('opening', () => {
     expect(app.service.calls).toEqual([{ cmd: 'orderDetail', id: 15 }])
     expect(app.wrapper.find('.comment-shop__name').text()).toBe('果园')
     expect(app.wrapper.findAll('.comment-line__name').map((n) => n.text())).toEqual(['红富士苹果', '砂糖橘'])
-    expect(app.wrapper.findAll('.van-rate')).toHaveLength(1)
+    expect(app.wrapper.findAll('[role="radiogroup"]')).toHaveLength(1)
+    expect(app.wrapper.findAll('[role="radio"][aria-checked="true"]')).toHaveLength(0)
     expect(app.wrapper.find('textarea').attributes('placeholder')).toBe('请输入您对商品的评价信息~')
     expect(app.wrapper.find('.main-header__title').text()).toBe('评价')
     expect(submitLabel(app.wrapper).text()).toBe('提交')
