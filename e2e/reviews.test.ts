@@ -261,10 +261,14 @@ test('the demo customer sees the goods and shops the seed follows', async ({ pag
     cmd: 'mobileLogin', mobile: DEMO.mobile, password: md5(DEMO.password),
   })
   const goods = await backend.command<{ dataList: { name: string }[] }>({ cmd: 'goodsCollection', cid: login.cid, pageNow: 1 }, login.token)
+  const shops = await backend.command<{ dataList: { name: string }[] }>({ cmd: 'shopCollection', cid: login.cid, pageNow: 1 }, login.token)
   expect(goods.dataList.length).toBeGreaterThan(0)
+  expect(shops.dataList.length).toBeGreaterThan(0)
   await page.addInitScript((user) => localStorage.setItem('user', JSON.stringify(user)), login)
   await page.goto('/#/store')
   await expect(page.locator('.followed-goods__name')).toHaveText(goods.dataList.map((g) => g.name))
+  await page.getByRole('tab', { name: '店铺收藏' }).click()
+  await expect(page.locator('.followed-shop__name')).toHaveText(shops.dataList.map((s) => s.name))
 })
 
 test('favourites: unfollow a goods and a shop, open both, pull down', async ({ page, backend }) => {
