@@ -65,8 +65,8 @@ describe('opening', () => {
     expect(first.find('.followed-shop__city').text()).toBe('杭州市')
     expect(first.find('.followed-shop__stars-text').text()).toBe('4.5')
     expect(first.find('.followed-shop__sale').text()).toBe('月销320')
-    expect(first.findAll('.star-row__star--full')).toHaveLength(4)
-    expect(first.findAll('.star-row__star--part')).toHaveLength(1)
+    expect(first.findAll('.van-rate__icon--full:not(.van-rate__icon--half)')).toHaveLength(4)
+    expect(first.findAll('.van-rate__icon--half.van-rate__icon--full')).toHaveLength(1)
     expect(app.store.read('storeshop')).toEqual([{ ...orchard, star: 4.5 }, { ...farm, star: 3 }])
   })
 

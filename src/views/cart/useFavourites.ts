@@ -38,7 +38,7 @@ function useFavouriteTab<R extends ServiceResponse, T>(options: TabOptions<R, T>
     load: options.load,
     items: options.items,
     // the backend pages by 50: a short list must not ask again right after it arrived
-    finishAtLastPage: true,
+    end: 'pageCount',
     onPage: (reply, pageNow) => {
       const page = options.items(reply) ?? []
       options.writeCopy(pageNow === 1 ? page : [...list.items, ...page])

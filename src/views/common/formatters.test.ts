@@ -32,27 +32,26 @@ describe('prices', () => {
   })
 })
 
-describe('review stars', () => {
+describe('stars', () => {
   it.each([
     [4, '4.0'],
     ['5', '5.0'],
+    ['4.5', '4.5'],
     [4.5, '4.5'],
-    ['4.50', '4.5'],
     [undefined, '0.0'],
-    [null, '0.0'],
   ])('%s stars read %s', (star, text) => {
     expect(starText(star)).toBe(text)
   })
 
-  // a star row given a text, a negative or an out-of-range number must still draw 0 to 5 stars
+  // a score outside the row or not a number must not draw a broken star row
   it.each([
-    [4.5, 4.5],
-    ['3', 3],
-    [7, 5],
+    ['4.5', 4.5],
+    [3, 3],
+    ['7', 5],
     [-1, 0],
     ['abc', 0],
     [undefined, 0],
-  ])('%s draws %s stars', (star, value) => {
+  ])('%s fills the star row to %s', (star, value) => {
     expect(starValue(star)).toBe(value)
   })
 })

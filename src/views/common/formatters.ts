@@ -30,7 +30,7 @@ export function cardPriceText(goods: { price?: Amount; originalPrice?: Amount })
   return yuanText(hasValue(goods.price) ? goods.price : goods.originalPrice)
 }
 
-/** Stars with one decimal: 4 → "4.0", 4.5 → "4.5"; absent → "0.0". */
+/** A score as "4.0": one decimal, whatever form it came in; "0.0" when it holds none. */
 export function starText(star: unknown): string {
   const text = decimalText(typeof star === 'number' || typeof star === 'string' ? star : undefined)
   if (text === '') return '0.0'

@@ -26,5 +26,3 @@ export function productBlockOf(goods: GoodsDetailReply): ProductBlock {
     originalPrice: hasValue(goods.originalPrice) ? yuanText(goods.originalPrice) : undefined,
   }
 }
-
-export { starText, starValue } from '@/views/common/formatters'

@@ -15,7 +15,7 @@ async function openSummary(answer: ScriptedAnswer, params: ScreenParams = { id: 
   return app
 }
 
-const fullStars = (app: Awaited<ReturnType<typeof openSummary>>) => app.wrapper.findAll('.star-row__star--full').length
+const fullStars = (app: Awaited<ReturnType<typeof openSummary>>) => app.wrapper.findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length
 
 describe('review summary', () => {
   // the field is named cid but must carry the order id, not the customer id
@@ -31,7 +31,7 @@ describe('review summary', () => {
   it('shows half stars', async () => {
     const app = await openSummary({ result: 0, number: '3.5' })
     expect(fullStars(app)).toBe(3)
-    expect(app.wrapper.findAll('.star-row__star--part')).toHaveLength(1)
+    expect(app.wrapper.findAll('.van-rate__icon--half.van-rate__icon--full')).toHaveLength(1)
   })
 
   it.each([

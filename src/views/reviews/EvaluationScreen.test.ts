@@ -55,7 +55,7 @@ describe('opening', () => {
     const card = app.wrapper.find('.my-review')
     expect(card.find('.my-review__name').text()).toBe('青禾用户')
     expect(card.find('.my-review__value').text()).toBe('4.0')
-    expect(card.findAll('.star-row__star--full')).toHaveLength(4)
+    expect(card.findAll('.van-rate__icon--full:not(.van-rate__icon--half)')).toHaveLength(4)
     expect(card.find('.my-review__time').text()).toBe('2026-12-20 09:30:00')
     // server text is shown as text
     expect(card.find('.my-review__content').text()).toBe('<b>很甜</b>')
