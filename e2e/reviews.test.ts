@@ -157,7 +157,10 @@ test('a received order is reviewed with stars, a text and two pictures', async (
   const { orderId, detail } = await orderToReview(backend, shopper)
   await signInAs(page, shopper)
 
-  await page.goto(`/#/comment/${orderId}`)
+  // the order detail of an order awaiting review opens the review by route name
+  await page.goto(`/#/order_detail?id=${orderId}&num=4`)
+  await page.getByRole('button', { name: '去评价' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/comment/${orderId}$`))
   await expect(page.getByText(detail.sname)).toBeVisible()
   await expect(page.getByText(detail.goods[0]!.name)).toBeVisible()
   await expectAccessible(page)
@@ -196,6 +199,16 @@ test('a received order is reviewed with stars, a text and two pictures', async (
   expect(reviews[0]).toMatchObject({ stars: 4, content: '苹果很新鲜，配送也快' })
   expect(reviews[0]!.images).toHaveLength(2)
   expect(reviews[0]!.images.every((p) => p.startsWith('/files/'))).toBe(true)
+
+  // the reviewed order's detail shows its rating on the review summary
+  await page.goto(`/#/order_detail?id=${orderId}&num=5`)
+  await page.getByRole('button', { name: '查看评价' }).click()
+  await expect(page).toHaveURL(/#\/comment_detail$/)
+  await expect(page.getByRole('img', { name: '4.0星' })).toBeVisible()
+  await expectAccessible(page)
+  await shot(page, 'comment-detail-stars.png')
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/order_detail/)
 })
 
 test('an order whose detail does not load offers a reload on the review screen', async ({ page, backend }) => {
