@@ -243,7 +243,7 @@ test('my reviews list a review with its stars, pictures and shop, open the shop 
   await expectAccessible(page)
   await shot(page, 'evaluation.png')
 
-  const [{ sid }] = await myReviews(shopper)
+  const { sid } = (await myReviews(shopper))[0]!
   await review.getByRole('button', { name: detail.sname }).click()
   await expect(page).toHaveURL(/#\/shop_detailshang$/)
   expect(JSON.parse((await stored(page, 'shangID'))!)).toEqual({ id: sid })

@@ -141,7 +141,7 @@ describe('a cart submission read under its combined id', () => {
     const { bigOrderId, total, offers: [a, b] } = await submitted()
     const detail = await me.call({ cmd: 'orderDetail', id: bigOrderId })
     expect(detail).toMatchObject({ result: 0, id: bigOrderId, status: State.UNPAID, finalPay: (total / 100).toFixed(2), payTime: '' })
-    expect((detail.goods as { id: number; number: number }[]).map((g) => [g.id, g.number])).toEqual([[a.goodsId, 1], [b.goodsId, 2]])
+    expect((detail.goods as { id: number; number: number }[]).map((g) => [g.id, g.number])).toEqual([[a!.goodsId, 1], [b!.goodsId, 2]])
     expect(detail).toMatchObject({ province: '浙江省', city: '杭州市', town: '西湖区', address: '文三路1号', username: '王芳' })
     expect(Value.Check(orderDetail.reply, detail)).toBe(true)
 
