@@ -61,6 +61,7 @@ export async function protocolRoutes(app: FastifyInstance, opts: ProtocolOptions
       settings: opts.settings,
       now: opts.now,
       session: sessionOf(opts.db, request.headers.authorization),
+      clientAddress: request.ip,
     })
     try {
       const out = await entry.command.handle(entry.check.Decode(fields), ctx)

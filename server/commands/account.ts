@@ -16,6 +16,7 @@ import { FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse } from '../result.js'
 
 const LoginTypeField = Type.Union([Type.Literal('wx'), Type.Literal('qq')])
 const CODE_NOTE = '验证码错误或已过期'
+const SPENT_NOTE = '验证码错误次数过多，请稍后再试'
 
 // an avatar is a path on this host (an upload or a seeded picture) or an OAuth picture address
 const AVATAR = /^(\/(files|pictures)\/[A-Za-z0-9_\-./]{1,200}|https?:\/\/[^\s"'<>]{1,400})$/
@@ -49,7 +50,9 @@ function checkMobile(mobile: string): void {
 
 function checkCode(ctx: CommandContext, mobile: string, code: string): void {
   if (code === '') refuse('验证码不能为空')
-  if (!consumeCode(ctx.db, mobile, code, ctx.now())) refuse(CODE_NOTE)
+  const outcome = consumeCode(ctx.db, mobile, code, ctx.now())
+  if (outcome === 'spent') refuse(SPENT_NOTE)
+  if (outcome === 'wrong') refuse(CODE_NOTE)
 }
 
 function checkPasswordDigest(digest: string): void {
@@ -95,8 +98,11 @@ export const sendMessage = command('sendMessage', Type.Object({
   mobile: Text(20),
 }), {}, ({ mobile }, ctx) => {
   checkMobile(mobile)
-  const sent = sendCode(ctx.db, mobile, ctx.now())
-  if (!sent.ok) refuse(`发送过于频繁，请${sent.waitSeconds}秒后再试`)
+  const sent = sendCode(ctx.db, mobile, ctx.clientAddress, ctx.now())
+  if (!sent.ok) {
+    if (sent.why === 'spent') refuse(SPENT_NOTE)
+    refuse(sent.why === 'wait' ? `发送过于频繁，请${sent.waitSeconds}秒后再试` : '发送过于频繁，请稍后再试')
+  }
   return { resultNote: '验证码已发送' }
 }, 'common')
 

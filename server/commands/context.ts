@@ -9,9 +9,10 @@ export interface ContextOptions {
   settings: Settings
   now: () => Date
   session: { cid: number; tokenHash: string } | null
+  clientAddress: string
 }
 
-export function createContext({ db, settings, now, session }: ContextOptions): CommandContext {
+export function createContext({ db, settings, now, session, clientAddress }: ContextOptions): CommandContext {
   const active = (customer: CustomerRow): CustomerRow => {
     if (customer.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
     return customer
@@ -29,6 +30,7 @@ export function createContext({ db, settings, now, session }: ContextOptions): C
     now,
     tokenCid: session?.cid ?? null,
     tokenHash: session?.tokenHash ?? null,
+    clientAddress,
     requireCustomer,
     optionalCustomer(cid) {
       // public lists only personalise with the cid: without its token they answer as to anyone

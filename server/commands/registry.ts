@@ -20,6 +20,8 @@ export interface CommandContext {
   readonly tokenCid: number | null
   /** SHA-256 of the bearer token, null without a valid one */
   readonly tokenHash: string | null
+  /** the address the request came from, for limits per client */
+  readonly clientAddress: string
   /**
    * For commands that carry the customer's `cid`: it must name a customer, the token must be that
    * customer's ("请重新登录" otherwise) and the account must not be frozen (`result` 2).

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { lastCode } from '../data/sms.js'
+import { createTestApp, type TestApp } from '../test/test-app.js'
+import { md5Hex } from '../util/passwords.js'
+
+// Guards of the account commands against guessing and abuse.
+
+let t: TestApp
+beforeEach(async () => { t = await createTestApp() })
+afterEach(() => t.close())
+
+type Reply = Record<string, unknown>
+
+/** A command as sent from one client address. */
+async function callFrom(address: string, record: Reply, token?: string, service: 'customer' | 'common' = 'customer'): Promise<Reply> {
+  const res = await t.app.inject({
+    method: 'POST',
+    url: `/api/${service}/services?json=${encodeURIComponent(JSON.stringify(record))}`,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    remoteAddress: address,
+  })
+  return res.json() as Reply
+}
+
+const send = (mobile: string, address = '127.0.0.1') => callFrom(address, { cmd: 'sendMessage', mobile }, undefined, 'common')
+
+async function codeFor(mobile: string): Promise<string> {
+  expect((await send(mobile)).resultNote).toBe('验证码已发送')
+  return lastCode(t.db, mobile)!
+}
+
+/** An OAuth account signed in through the sandbox's grant, as the sign-in page does it. */
+async function oauthAccount(openId: string): Promise<{ token: string }> {
+  await t.app.inject({ method: 'POST', url: '/sandbox/oauth/qq/grant', payload: { openid: openId } })
+  const r = await t.call({ cmd: 'qwLogin', loginType: 'qq', openId })
+  expect(r.result).toBe(0)
+  return { token: r.token as string }
+}
+
+const wrongOf = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+const SPENT = '验证码错误次数过多，请稍后再试'
+
+/** Every command that takes a code, as a record for a number and a code, with what it needs set up. */
+const TAKES_A_CODE: [string, string, (mobile: string, code: string) => Promise<Reply>][] = [
+  ['register', '13955550001', (mobile, identifyCode) =>
+    t.call({ cmd: 'register', mobile, identifyCode, password: md5Hex('abcdef'), password2: md5Hex('abcdef') })],
+  ['forgetPassword', '13800138000', (mobile, identifyCode) =>
+    t.call({ cmd: 'forgetPassword', mobile, identifyCode, password: md5Hex('abcdef') })],
+  ['bindMobile', '13955550003', async (mobile, identifyCode) => {
+    const { token } = await oauthAccount('qq-guess-0003')
+    return t.call({ cmd: 'bindMobile', mobile, identifyCode, openId: 'qq-guess-0003', loginType: 'qq', password: md5Hex('abcdef') }, token)
+  }],
+  ['rebindMobile', '13955550004', async (mobile, identifyCode) => {
+    const demo = await t.demo()
+    return demo.call({ cmd: 'rebindMobile', cid: demo.cid, identifyCode, mobile })
+  }],
+]
+
+describe('SMS codes against guessing', () => {
+  it.each(TAKES_A_CODE)('%s: five wrong codes spend the code, and the number gets no new one for 15 minutes', async (_cmd, mobile, attempt) => {
+    const code = await codeFor(mobile)
+    for (let i = 0; i < 4; i++) expect((await attempt(mobile, wrongOf(code))).resultNote).toBe('验证码错误或已过期')
+    expect((await attempt(mobile, wrongOf(code))).resultNote).toBe(SPENT)
+    // the right code no longer helps
+    expect((await attempt(mobile, code)).resultNote).toBe(SPENT)
+    t.clock.advance(14 * 60_000)
+    expect((await send(mobile)).resultNote).toBe(SPENT)
+    t.clock.advance(60_000)
+    const fresh = await codeFor(mobile)
+    expect((await attempt(mobile, fresh)).result).toBe(0)
+  })
+
+  it('a right code after a few wrong ones still works', async () => {
+    const [, mobile, attempt] = TAKES_A_CODE[0]!
+    const code = await codeFor(mobile)
+    for (let i = 0; i < 4; i++) await attempt(mobile, wrongOf(code))
+    expect((await attempt(mobile, code)).result).toBe(0)
+  })
+
+  it('one client address gets a bounded number of codes an hour, whatever the numbers', async () => {
+    for (let i = 0; i < 30; i++) expect((await send(`1396666${String(i).padStart(4, '0')}`, '10.0.0.7')).result).toBe(0)
+    expect((await send('13966669999', '10.0.0.7')).resultNote).toBe('发送过于频繁，请稍后再试')
+    expect((await send('13966669999', '10.0.0.8')).result).toBe(0)
+    t.clock.advance(3_600_000)
+    expect((await send('13966669998', '10.0.0.7')).result).toBe(0)
+  })
+})

@@ -1,0 +1,6 @@
+-- Guards against guessing and abuse: wrong tries of SMS codes and the address that asked for them.
+
+ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE sms_codes ADD COLUMN spent_at INTEGER;           -- ms when too many wrong tries spent it
+ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';  -- the client address that asked for it
+CREATE INDEX sms_codes_address ON sms_codes(address, sent_at);
