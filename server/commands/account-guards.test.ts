@@ -85,3 +85,57 @@ describe('SMS codes against guessing', () => {
     expect((await send('13966669998', '10.0.0.7')).result).toBe(0)
   })
 })
+
+describe('password checks', () => {
+  const login = (password: string, mobile = t.settings.demoMobile, address = '127.0.0.1') =>
+    callFrom(address, { cmd: 'mobileLogin', mobile, password: md5Hex(password) })
+  const TOO_MANY = '尝试次数过多，请稍后再试'
+
+  // guards against a password check holding up every other request on the one event-loop thread
+  it('other commands are answered while a password is being checked', async () => {
+    const answered: string[] = []
+    const signIn = login(t.settings.demoPassword).then((r) => { answered.push(`login ${String(r.result)}`) })
+    const browse = Promise.all([1, 2, 3].map((id) => callFrom('127.0.0.1', { cmd: 'goodsDetail', id })))
+      .then((rs) => { answered.push(`goods ${rs.map((r) => r.result).join()}`) })
+    await Promise.all([signIn, browse])
+    expect(answered).toEqual(['goods 0,0,0', 'login 0'])
+  })
+
+  it('after five wrong passwords a number is not checked for 15 minutes, not even with the right one', async () => {
+    for (let i = 0; i < 5; i++) expect((await login(`wrong${i}`)).resultNote).toBe('账号或密码错误')
+    expect((await login(t.settings.demoPassword)).resultNote).toBe(TOO_MANY)
+    t.clock.advance(15 * 60_000)
+    expect((await login(t.settings.demoPassword)).result).toBe(0)
+  })
+
+  // guards against guessing with many checks in flight at once, each passing the limit before any has failed
+  it('checks in flight at the same time count against the limit', async () => {
+    const notes = (await Promise.all(Array.from({ length: 12 }, (_, i) => login(`wrong${i}`)))).map((r) => r.resultNote)
+    expect(notes.filter((n) => n === '账号或密码错误')).toHaveLength(5)
+    expect(notes.filter((n) => n === TOO_MANY)).toHaveLength(7)
+  })
+
+  it('right passwords do not count against the address', async () => {
+    for (let i = 0; i < 25; i++) expect((await login(t.settings.demoPassword)).result).toBe(0)
+  })
+
+  it('a right password forgives the earlier wrong ones of its number', async () => {
+    for (let i = 0; i < 4; i++) await login(`wrong${i}`)
+    expect((await login(t.settings.demoPassword)).result).toBe(0)
+    for (let i = 0; i < 4; i++) expect((await login(`again${i}`)).resultNote).toBe('账号或密码错误')
+    expect((await login(t.settings.demoPassword)).result).toBe(0)
+  })
+
+  it('one client address gets a bounded number of failed sign-ins, whatever the numbers', async () => {
+    for (let i = 0; i < 20; i++) expect((await login('nope12', `1397777${String(i).padStart(4, '0')}`, '10.0.0.9')).resultNote).toBe('账号或密码错误')
+    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '10.0.0.9')).resultNote).toBe(TOO_MANY)
+    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '10.0.0.10')).result).toBe(0)
+  })
+
+  it('a password change is throttled the same way', async () => {
+    const demo = await t.demo()
+    const change = (old: string) => demo.call({ cmd: 'updateLoginPassword', cid: demo.cid, oldPassword: md5Hex(old), newPassword: md5Hex('abcdef') })
+    for (let i = 0; i < 5; i++) expect((await change(`wrong${i}`)).resultNote).toBe('当前登录密码不正确')
+    expect((await change(t.settings.demoPassword)).resultNote).toBe(TOO_MANY)
+  })
+})

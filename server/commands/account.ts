@@ -4,6 +4,7 @@ import {
   updateProfile, type CustomerRow, type LoginType,
 } from '../data/customers.js'
 import { orderCounts } from '../orders/orders.js'
+import { countCheck, forgive, tooManyFailures, type FailureKeys } from '../data/failures.js'
 import { consumeCode, sendCode } from '../data/sms.js'
 import { endAllTokens, endToken, issueToken } from '../data/tokens.js'
 import type { Db } from '../db/open.js'
@@ -55,6 +56,12 @@ function checkCode(ctx: CommandContext, mobile: string, code: string): void {
   if (outcome === 'wrong') refuse(CODE_NOTE)
 }
 
+const TOO_MANY_NOTE = '尝试次数过多，请稍后再试'
+
+function failureKeys(ctx: CommandContext, account: string): FailureKeys {
+  return { account, address: `address:${ctx.clientAddress}` }
+}
+
 function checkPasswordDigest(digest: string): void {
   // the client sends MD5 hex; anything else means the request was not made by it
   if (!MD5_HEX.test(digest)) refuse('密码格式不正确')
@@ -67,13 +74,20 @@ function mobileTaken(db: Db, mobile: string): boolean {
 export const mobileLogin = command('mobileLogin', Type.Object({
   mobile: Text(20),
   password: Text(64),
-}), SignedIn, ({ mobile, password }, ctx) => {
+}), SignedIn, async ({ mobile, password }, ctx) => {
   if (mobile === '') refuse('请输入账号')
   if (password === '') refuse('请输入密码')
+  const keys = failureKeys(ctx, `mobile:${mobile}`)
+  if (tooManyFailures(ctx.db, keys, ctx.now())) refuse(TOO_MANY_NOTE)
+  const counted = countCheck(ctx.db, keys, ctx.now())
   const row = findByMobile(ctx.db, mobile)
-  if (!row || !MD5_HEX.test(password) || !verifyPassword(password, row.password_hash)) refuse('账号或密码错误')
-  if (row.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
-  return signedIn(ctx, row, '登录成功')
+  if (!row || !MD5_HEX.test(password) || !(await verifyPassword(password, row.password_hash))) refuse('账号或密码错误')
+  forgive(ctx.db, keys, counted)
+  // read again: the account may have changed while the password was checked
+  const customer = findCustomer(ctx.db, row.id)
+  if (!customer) refuse('账号或密码错误')
+  if (customer.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
+  return signedIn(ctx, customer, '登录成功')
 })
 
 export const qwLogin = command('qwLogin', Type.Object({
@@ -111,13 +125,16 @@ export const register = command('register', Type.Object({
   identifyCode: Text(10),
   password: Text(64),
   password2: Text(64),
-}), {}, ({ mobile, identifyCode, password, password2 }, ctx) => {
+}), {}, async ({ mobile, identifyCode, password, password2 }, ctx) => {
   checkMobile(mobile)
   checkPasswordDigest(password)
   if (password !== password2) refuse('两次密码输入不一致')
   if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
   checkCode(ctx, mobile, identifyCode)
-  createCustomer(ctx.db, { mobile, passwordHash: hashPassword(password), nickName: `用户${mobile.slice(-4)}` }, ctx.now())
+  const passwordHash = await hashPassword(password)
+  // another request may have taken the number while the password was hashed
+  if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
+  createCustomer(ctx.db, { mobile, passwordHash, nickName: `用户${mobile.slice(-4)}` }, ctx.now())
   return { resultNote: '注册成功，请登录' }
 })
 
@@ -125,14 +142,17 @@ export const forgetPassword = command('forgetPassword', Type.Object({
   mobile: Text(20),
   identifyCode: Text(10),
   password: Text(64),
-}), {}, ({ mobile, identifyCode, password }, ctx) => {
+}), {}, async ({ mobile, identifyCode, password }, ctx) => {
   checkMobile(mobile)
   checkPasswordDigest(password)
   const row = findByMobile(ctx.db, mobile)
   if (!row) refuse('该手机号尚未注册')
   checkCode(ctx, mobile, identifyCode)
-  setPassword(ctx.db, row.id, hashPassword(password))
-  endAllTokens(ctx.db, row.id)
+  const passwordHash = await hashPassword(password)
+  ctx.db.transaction(() => {
+    setPassword(ctx.db, row.id, passwordHash)
+    endAllTokens(ctx.db, row.id)
+  })()
   return { resultNote: '密码已重置，请重新登录' }
 })
 
@@ -144,7 +164,7 @@ export const bindMobile = command('bindMobile', Type.Object({
   headImage: Optional(Text(500)),
   nickName: Optional(Text(40)),
   password: Text(64),
-}), {}, (input, ctx) => {
+}), {}, async (input, ctx) => {
   const link = findOAuth(ctx.db, input.openId, input.loginType as LoginType | undefined)
   const customer = ctx.ownsRecord(link?.cid, SIGN_IN_NOTE)
   if (customer.mobile) refuse('该账号已绑定手机号')
@@ -152,9 +172,13 @@ export const bindMobile = command('bindMobile', Type.Object({
   checkPasswordDigest(input.password)
   if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')
   checkCode(ctx, input.mobile, input.identifyCode)
+  const passwordHash = await hashPassword(input.password)
   ctx.db.transaction(() => {
+    // another request may have taken the number or bound this account while the password was hashed
+    if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')
+    if (findCustomer(ctx.db, customer.id)?.mobile) refuse('该账号已绑定手机号')
     setMobile(ctx.db, customer.id, input.mobile)
-    setPassword(ctx.db, customer.id, hashPassword(input.password))
+    setPassword(ctx.db, customer.id, passwordHash)
     const nickName = input.nickName?.trim()
     // a picture address that is no avatar is dropped rather than refusing the binding
     const headImage = input.headImage && isAvatar(input.headImage) ? input.headImage : undefined
@@ -181,13 +205,20 @@ export const updateLoginPassword = command('updateLoginPassword', Type.Object({
   cid: Id,
   oldPassword: Text(64),
   newPassword: Text(64),
-}), {}, ({ cid, oldPassword, newPassword }, ctx) => {
+}), {}, async ({ cid, oldPassword, newPassword }, ctx) => {
   const customer = ctx.requireCustomer(cid)
-  if (!verifyPassword(oldPassword, passwordHashOf(ctx.db, customer.id))) refuse('当前登录密码不正确')
+  const keys = failureKeys(ctx, `customer:${customer.id}`)
+  if (tooManyFailures(ctx.db, keys, ctx.now())) refuse(TOO_MANY_NOTE)
+  const counted = countCheck(ctx.db, keys, ctx.now())
+  if (!(await verifyPassword(oldPassword, passwordHashOf(ctx.db, customer.id)))) refuse('当前登录密码不正确')
+  forgive(ctx.db, keys, counted)
   checkPasswordDigest(newPassword)
-  setPassword(ctx.db, customer.id, hashPassword(newPassword))
-  // other sessions end; the one that changed it stays signed in
-  endAllTokens(ctx.db, customer.id, ctx.tokenHash ?? undefined)
+  const passwordHash = await hashPassword(newPassword)
+  ctx.db.transaction(() => {
+    setPassword(ctx.db, customer.id, passwordHash)
+    // other sessions end; the one that changed it stays signed in
+    endAllTokens(ctx.db, customer.id, ctx.tokenHash ?? undefined)
+  })()
   return { resultNote: '密码修改成功' }
 })
 

@@ -4,3 +4,10 @@ ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE sms_codes ADD COLUMN spent_at INTEGER;           -- ms when too many wrong tries spent it
 ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';  -- the client address that asked for it
 CREATE INDEX sms_codes_address ON sms_codes(address, sent_at);
+
+-- failed password checks, by key ("mobile:…", "customer:…", "address:…"), for throttling guessers
+CREATE TABLE login_failures (
+  key   TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX login_failures_key ON login_failures(key, at_ms);

@@ -59,7 +59,7 @@ export async function createTestApp(overrides: Partial<Settings> = {}): Promise<
   return {
     app, db, settings, clock, call, signIn,
     async customer(mobile, password = 'secret1') {
-      createCustomer(db, { mobile, passwordHash: hashPassword(md5Hex(password)), nickName: `用户${mobile.slice(-4)}` }, clock.now)
+      createCustomer(db, { mobile, passwordHash: await hashPassword(md5Hex(password)), nickName: `用户${mobile.slice(-4)}` }, clock.now)
       const { cid, token } = await signIn(mobile, password)
       return { cid, token, call: (record) => call(record, token) }
     },
