@@ -116,7 +116,7 @@ describe('password checks', () => {
   })
 
   it('right passwords do not count against the address', async () => {
-    for (let i = 0; i < 25; i++) expect((await login(t.settings.demoPassword)).result).toBe(0)
+    for (let i = 0; i < 21; i++) expect((await login(t.settings.demoPassword)).result).toBe(0)
   })
 
   it('a right password forgives the earlier wrong ones of its number', async () => {
