@@ -1,16 +1,39 @@
 import fs from 'node:fs'
+import type { Socket } from 'node:net'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { COMMANDS } from './commands/index.js'
 import type { AnyCommand } from './commands/registry.js'
 import type { Db } from './db/open.js'
+import { requestHeadLimit } from './limits.js'
 import { displayRoutes } from './pages/index.js'
 import { pictureRoutes } from './pictures.js'
 import { protocolRoutes } from './protocol.js'
+import { Result } from './result.js'
 import { sandboxRoutes } from './sandbox/index.js'
 import type { Settings } from './settings.js'
 import { uploadRoutes } from './uploads.js'
+
+const TOO_LONG = JSON.stringify({ result: Result.BAD_REQUEST, resultNote: '请求内容过长，请精简后重试' })
+
+/**
+ * A request the HTTP parser gives up on. One whose head is too long still gets the protocol's envelope,
+ * so that the client shows why; anything else is answered as Node would.
+ */
+function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  if (socket.writable) {
+    const [status, type, body] = err.code === 'HPE_HEADER_OVERFLOW'
+      ? ['200 OK', 'application/json; charset=utf-8', TOO_LONG]
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', 'application/json; charset=utf-8', '{"error":"请求超时"}']
+        : ['400 Bad Request', 'application/json; charset=utf-8', '{"error":"请求无效"}']
+    socket.write(`HTTP/1.1 ${status}\r\nContent-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Access-Control-Allow-Origin: *\r\nX-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`)
+  }
+  socket.destroy(err)
+}
 
 export interface BuildOptions {
   db: Db
@@ -30,6 +53,9 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
       serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
     },
     bodyLimit: settings.uploadLimit + 64 * 1024,
+    // the command record rides in the request line: the longest valid one must fit
+    http: { maxHeaderSize: requestHeadLimit(commands) },
+    clientErrorHandler: answerClientError,
   })
 
   // the hybrid shell loads the client from its own origin; bearer tokens, no cookies
