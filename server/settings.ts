@@ -22,7 +22,11 @@ export interface Settings {
   latestVersion: string
   /** log requests to stdout. @default false */
   logRequests: boolean
+  /** days a sign-in lasts since its token was last used. @default 30 */
+  tokenLifetimeDays: number
 }
+
+export const tokenLifetimeMs = (settings: Settings): number => settings.tokenLifetimeDays * 86_400_000
 
 function intOf(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback
@@ -42,6 +46,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     uploadLimit: intOf(env.UPLOAD_LIMIT, 5 * 1024 * 1024),
     latestVersion: env.LATEST_VERSION || '1.0.5',
     logRequests: env.LOG_REQUESTS === '1',
+    tokenLifetimeDays: Math.max(1, intOf(env.TOKEN_LIFETIME_DAYS, 30)),
   }
 }
 

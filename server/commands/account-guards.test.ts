@@ -139,3 +139,37 @@ describe('password checks', () => {
     expect((await change(t.settings.demoPassword)).resultNote).toBe(TOO_MANY)
   })
 })
+
+describe('token lifetime', () => {
+  const DAY = 86_400_000
+  const myInfo = (demo: { cid: number; call(r: Reply): Promise<Reply> }) => demo.call({ cmd: 'myInfo', cid: demo.cid })
+
+  it('a token unused for 30 days reads as no token', async () => {
+    const demo = await t.demo()
+    t.clock.advance(30 * DAY + 1_000)
+    expect(await myInfo(demo)).toEqual({ result: 5, resultNote: '请重新登录' })
+    // and it stays ended
+    t.clock.set(new Date(t.clock.now.getTime() - 2 * DAY))
+    expect((await myInfo(demo)).result).toBe(5)
+  })
+
+  it('using a token moves its end on', async () => {
+    const demo = await t.demo()
+    t.clock.advance(29 * DAY)
+    expect((await myInfo(demo)).result).toBe(0)
+    t.clock.advance(29 * DAY)
+    expect((await myInfo(demo)).result).toBe(0)
+    t.clock.advance(30 * DAY + 1_000)
+    expect((await myInfo(demo)).result).toBe(5)
+  })
+
+  it('the lifetime is a setting', async () => {
+    await t.close()
+    t = await createTestApp({ tokenLifetimeDays: 1 })
+    const demo = await t.demo()
+    t.clock.advance(DAY - 1_000)
+    expect((await myInfo(demo)).result).toBe(0)
+    t.clock.advance(DAY + 1_000)
+    expect((await myInfo(demo)).result).toBe(5)
+  })
+})

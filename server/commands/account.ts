@@ -8,6 +8,7 @@ import { countCheck, forgive, tooManyFailures, type FailureKeys } from '../data/
 import { consumeCode, sendCode } from '../data/sms.js'
 import { endAllTokens, endToken, issueToken } from '../data/tokens.js'
 import type { Db } from '../db/open.js'
+import { tokenLifetimeMs } from '../settings.js'
 import { isMobile } from '../util/mobile.js'
 import { MD5_HEX, hashPassword, verifyPassword } from '../util/passwords.js'
 import { Id, Optional, Text } from './fields.js'
@@ -40,7 +41,7 @@ function signedIn(ctx: CommandContext, customer: CustomerRow, note: string): Rep
     nickName: customer.nick_name,
     headImage: customer.head_image,
     binded: flag(Boolean(customer.mobile)),
-    token: issueToken(ctx.db, customer.id, ctx.now()),
+    token: issueToken(ctx.db, customer.id, ctx.now(), tokenLifetimeMs(ctx.settings)),
   }
 }
 

@@ -11,3 +11,7 @@ CREATE TABLE login_failures (
   at_ms INTEGER NOT NULL
 );
 CREATE INDEX login_failures_key ON login_failures(key, at_ms);
+
+-- a session ends when it has not been used for the token lifetime; sessions from before count from now
+ALTER TABLE tokens ADD COLUMN used_ms INTEGER NOT NULL DEFAULT 0;
+UPDATE tokens SET used_ms = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
