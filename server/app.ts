@@ -79,7 +79,7 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
   })
 
   await app.register(protocolRoutes, { db, settings, commands, now })
-  await app.register(uploadRoutes, { settings })
+  await app.register(uploadRoutes, { db, settings, now })
   await app.register(pictureRoutes, { db })
   await app.register(displayRoutes, { db, settings })
   await app.register(sandboxRoutes, { db, settings, now })

@@ -18,6 +18,10 @@ export interface Settings {
   servicePhone: string
   /** upper bound of an uploaded picture in bytes. @default 5 MiB */
   uploadLimit: number
+  /** pictures one customer may upload in 24 hours. @default 50 */
+  uploadDailyCount: number
+  /** bytes one customer may upload in 24 hours. @default 100 MiB */
+  uploadDailyBytes: number
   /** the app version offered by `versionUpdate`. @default "1.0.5" */
   latestVersion: string
   /** log requests to stdout. @default false */
@@ -44,6 +48,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demoMobile: env.DEMO_MOBILE || '13800138000',
     servicePhone: env.SERVICE_PHONE || '400-800-1234',
     uploadLimit: intOf(env.UPLOAD_LIMIT, 5 * 1024 * 1024),
+    uploadDailyCount: intOf(env.UPLOAD_DAILY_COUNT, 50),
+    uploadDailyBytes: intOf(env.UPLOAD_DAILY_BYTES, 100 * 1024 * 1024),
     latestVersion: env.LATEST_VERSION || '1.0.5',
     logRequests: env.LOG_REQUESTS === '1',
     tokenLifetimeDays: Math.max(1, intOf(env.TOKEN_LIFETIME_DAYS, 30)),

@@ -15,3 +15,13 @@ CREATE INDEX login_failures_key ON login_failures(key, at_ms);
 -- a session ends when it has not been used for the token lifetime; sessions from before count from now
 ALTER TABLE tokens ADD COLUMN used_ms INTEGER NOT NULL DEFAULT 0;
 UPDATE tokens SET used_ms = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+
+-- uploaded pictures: whose, how large, when; an upload that nothing uses is swept after a day
+CREATE TABLE uploads (
+  name       TEXT PRIMARY KEY,               -- the file name under /files/
+  cid        INTEGER NOT NULL,
+  bytes      INTEGER NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX uploads_cid ON uploads(cid, created_ms);
+CREATE INDEX uploads_created ON uploads(created_ms);
