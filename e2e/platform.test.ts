@@ -129,7 +129,7 @@ test.describe('web platform against the sandboxes', () => {
     expect(found.byName?.status === 'complete' && found.byName.places.map((p) => p.name)).toContain(found.first!.name)
   })
 
-  test('an OAuth sign-in through the sandbox page returns the user information; QQ’s result has msg', async ({ page }) => {
+  test('an OAuth sign-in through the sandbox page returns the user information; QQ’s result has msg', async ({ page, backend }) => {
     await platformPage(page)
     // the sign-in screen keeps its waiting indicator up meanwhile, which turns off pointer events in the page
     await page.addStyleTag({ content: '.van-toast--unclickable * { pointer-events: none }' })
@@ -141,6 +141,11 @@ test.describe('web platform against the sandboxes', () => {
       expect(login.ok).toBe(true)
       expect(login.value).toMatchObject({ openid: expect.any(String) })
       expect(Object.hasOwn(login.value as object, 'msg')).toBe(hasMsg)
+      // the page recorded its grant, so the backend signs the openid in, once
+      const openId = (login.value as { openid: string }).openid
+      const qwLogin = { cmd: 'qwLogin', loginType: id === 'weixin' ? 'wx' : 'qq', openId }
+      expect(await backend.command(qwLogin)).toMatchObject({ result: 0 })
+      expect(await backend.command(qwLogin)).toMatchObject({ resultNote: '授权已失效，请重新登录' })
       await start(page, `${id}-info`, 'oauth.getUserInfo', id)
       expect(await result(page, `${id}-info`)).toMatchObject({
         ok: true,

@@ -31,7 +31,7 @@ async function codeFor(mobile: string): Promise<string> {
 
 /** An OAuth account signed in through the sandbox's grant, as the sign-in page does it. */
 async function oauthAccount(openId: string): Promise<{ token: string }> {
-  await t.app.inject({ method: 'POST', url: '/sandbox/oauth/qq/grant', payload: { openid: openId } })
+  await t.grant('qq', openId)
   const r = await t.call({ cmd: 'qwLogin', loginType: 'qq', openId })
   expect(r.result).toBe(0)
   return { token: r.token as string }
@@ -171,5 +171,35 @@ describe('token lifetime', () => {
     expect((await myInfo(demo)).result).toBe(0)
     t.clock.advance(DAY + 1_000)
     expect((await myInfo(demo)).result).toBe(5)
+  })
+})
+
+describe('OAuth sign-in', () => {
+  const qwLogin = (loginType: 'wx' | 'qq', openId: string) => t.call({ cmd: 'qwLogin', loginType, openId })
+  const EXPIRED = { result: 3, resultNote: '授权已失效，请重新登录' }
+
+  // guards against signing in as anyone whose openid one knows
+  it('an openid the sign-in service did not grant signs nobody in, not even its own account', async () => {
+    const { token } = await oauthAccount('qq-known-0001')
+    expect(token).toMatch(/^[0-9a-f]{64}$/)
+    expect(await qwLogin('qq', 'qq-known-0001')).toEqual(EXPIRED)
+    expect(await qwLogin('wx', 'wx-never-granted')).toEqual(EXPIRED)
+    expect(t.db.prepare("SELECT COUNT(*) AS n FROM customer_oauth WHERE open_id = 'wx-never-granted'").get()).toEqual({ n: 0 })
+  })
+
+  it('a grant signs in once, for its own provider, within ten minutes', async () => {
+    await t.grant('wx', 'wx-granted-0001')
+    expect(await qwLogin('qq', 'wx-granted-0001')).toEqual(EXPIRED)
+    expect((await qwLogin('wx', 'wx-granted-0001')).result).toBe(0)
+    expect(await qwLogin('wx', 'wx-granted-0001')).toEqual(EXPIRED)
+    await t.grant('wx', 'wx-granted-0001')
+    t.clock.advance(10 * 60_000)
+    expect(await qwLogin('wx', 'wx-granted-0001')).toEqual(EXPIRED)
+  })
+
+  it('the sign-in page records its grant with the service before it answers the app', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/sandbox/oauth/authorize?provider=weixin&state=s1' })
+    expect(res.body).toContain("fetch('/sandbox/oauth/' + provider + '/grant'")
+    expect(res.headers['content-security-policy']).toContain("connect-src 'self'")
   })
 })

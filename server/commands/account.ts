@@ -4,6 +4,7 @@ import {
   updateProfile, type CustomerRow, type LoginType,
 } from '../data/customers.js'
 import { orderCounts } from '../orders/orders.js'
+import { takeGrant } from '../data/grants.js'
 import { countCheck, forgive, tooManyFailures, type FailureKeys } from '../data/failures.js'
 import { consumeCode, sendCode } from '../data/sms.js'
 import { endAllTokens, endToken, issueToken } from '../data/tokens.js'
@@ -95,6 +96,8 @@ export const qwLogin = command('qwLogin', Type.Object({
   loginType: LoginTypeField,
   openId: Type.String({ minLength: 1, maxLength: 128 }),
 }), SignedIn, ({ loginType, openId }, ctx) => {
+  // an openid proves nothing by itself: only one the sign-in service has just granted signs in
+  if (!takeGrant(ctx.db, loginType, openId, ctx.now())) refuse('授权已失效，请重新登录')
   const link = findOAuth(ctx.db, openId, loginType)
   let cid = link?.cid
   if (cid === undefined) {

@@ -25,3 +25,11 @@ CREATE TABLE uploads (
 );
 CREATE INDEX uploads_cid ON uploads(cid, created_ms);
 CREATE INDEX uploads_created ON uploads(created_ms);
+
+-- openids the OAuth sign-in has just granted; qwLogin takes only these, each once, before it expires
+CREATE TABLE oauth_grants (
+  login_type TEXT NOT NULL CHECK (login_type IN ('wx', 'qq')),
+  open_id    TEXT NOT NULL,
+  expires_ms INTEGER NOT NULL,
+  PRIMARY KEY (login_type, open_id)
+);
