@@ -33,3 +33,6 @@ CREATE TABLE oauth_grants (
   expires_ms INTEGER NOT NULL,
   PRIMARY KEY (login_type, open_id)
 );
+
+-- the orders a submission placed: its reply is given again only while they all wait for payment
+ALTER TABLE order_submissions ADD COLUMN order_ids TEXT NOT NULL DEFAULT '[]';
