@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { COMMANDS } from './commands/index.js'
 import type { AnyCommand } from './commands/registry.js'
 import type { Db } from './db/open.js'
+import { securityHeaders } from './headers.js'
 import { requestHeadLimit } from './limits.js'
 import { displayRoutes } from './pages/index.js'
 import { pictureRoutes } from './pictures.js'
@@ -58,19 +59,7 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
     clientErrorHandler: answerClientError,
   })
 
-  // the hybrid shell loads the client from its own origin; bearer tokens, no cookies
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') && !request.url.startsWith('/sandbox/')) return
-    void reply.header('Access-Control-Allow-Origin', '*')
-    if (request.method === 'OPTIONS') {
-      void reply
-        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Authorization')
-        .header('Access-Control-Max-Age', '600')
-        .code(204)
-        .send()
-    }
-  })
+  securityHeaders(app, settings)
 
   app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
@@ -82,11 +71,22 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
   await app.register(uploadRoutes, { db, settings, now })
   await app.register(pictureRoutes, { db })
   await app.register(displayRoutes, { db, settings })
-  await app.register(sandboxRoutes, { db, settings, now })
+  // off, the sandboxes' paths are not found at all
+  if (settings.sandboxes) await app.register(sandboxRoutes, { db, settings, now })
 
   const clientDir = settings.clientDir
   if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      // the build names its assets by their content; the shell that names them is asked for anew each time
+      setHeaders: (res, file) => {
+        const assets = path.join(clientDir, 'assets') + path.sep
+        res.setHeader('Cache-Control', file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
     // the client routes by history: any other page address gets the client itself
     app.setNotFoundHandler((request, reply) => {
       const accepts = request.headers.accept ?? ''

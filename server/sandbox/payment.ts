@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { CHANNELS, parseBillNo, payableOrders, settlePayment } from '../orders/life.js'
 import { yuan } from '../util/money.js'
 import { escapeHtml, scriptJson } from '../pages/html.js'
@@ -34,6 +35,18 @@ td button,form button{display:inline-block;width:auto;padding:6px 10px;margin:2p
 input,select{font-size:13px;padding:4px;max-width:140px}
 </style></head>
 <body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
+}
+
+/**
+ * Sends a page of the kits: its one script is fixed text, so the policy names that script by its hash
+ * and no other script runs, whatever the page shows.
+ */
+export function sendKitPage(reply: FastifyReply, title: string, body: string, script: string): FastifyReply {
+  const hash = createHash('sha256').update(script, 'utf8').digest('base64')
+  const csp = `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'sha256-${hash}'; ` +
+    "connect-src 'self'; base-uri 'none'; form-action 'none'"
+  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('Content-Security-Policy', csp)
+    .send(page(title, body, script))
 }
 
 /** What is wrong with a payment request, or null when the kit can take it. */
@@ -116,7 +129,7 @@ ${problem ? '' : `<button id="pay" class="${wx ? 'wx' : 'primary'}">确认支付
 <button id="cancel">取消</button>
 </main>
 <script type="application/json" id="request">${scriptJson(request_)}</script>`
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page('收银台', body, PAGE_SCRIPT))
+    return sendKitPage(reply, '收银台', body, PAGE_SCRIPT)
   })
 
   app.post('/sandbox/pay/complete', async (request, reply) => {
