@@ -3,8 +3,24 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { Plugin as PostcssPlugin } from 'postcss'
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
+
+/**
+ * Vant's icon font is inline in its CSS; the copy on a CDN it names as a fallback would be the one request the
+ * app makes outside its own host, and the app's security policy refuses it, so the build leaves it out.
+ */
+const ownFontsOnly: PostcssPlugin = {
+  postcssPlugin: 'own-fonts-only',
+  AtRule: {
+    'font-face': (rule) => {
+      rule.walkDecls('src', (decl) => {
+        decl.value = decl.value.split(/,(?![^(]*\))/).filter((source) => !/url\(\s*['"]?(https?:)?\/\//i.test(source)).join(',')
+      })
+    },
+  },
+}
 
 export default defineConfig({
   plugins: [
@@ -13,6 +29,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   base: './',
+  css: { postcss: { plugins: [ownFontsOnly] } },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
