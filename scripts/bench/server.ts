@@ -58,6 +58,7 @@ async function main(): Promise<void> {
       line(`${name} throughput`, `${Math.round((RUNS / total) * 1000)} req/s`)
       line(`${name} p50`, `${percentile(times, 50).toFixed(2)} ms`)
       line(`${name} p99`, `${percentile(times, 99).toFixed(2)} ms`, '< 10 ms')
+      return RUNS / total
     }
 
     /** Wrong passwords for the demo number at a fixed rate until stopped; counts the answers. */
@@ -80,13 +81,16 @@ async function main(): Promise<void> {
 
     console.log(`== reference backend (${RUNS} sequential requests each, loopback)`)
     const goodsDetail = (i: number) => ({ cmd: 'goodsDetail', id: (i % 200) + 1, cid })
-    await measure('goodsDetail', goodsDetail)
+    // the first figures would otherwise include the compiler warming up
+    for (let i = 0; i < 2000; i++) await command(goodsDetail(i), token)
+    const alone = await measure('goodsDetail', goodsDetail)
     await measure('carList', () => ({ cmd: 'carList', cid }))
 
     const guesser = failedLogins()
     await sleep(1000)
-    await measure(`goodsDetail beside ${FAILED_LOGINS_PER_SECOND} failed logins/s`, goodsDetail)
+    const beside = await measure(`goodsDetail beside ${FAILED_LOGINS_PER_SECOND} failed logins/s`, goodsDetail)
     await guesser.stop()
+    line('goodsDetail beside failed logins / alone', `${Math.round((beside / alone) * 100)} %`, '≥ 80 %')
     line('failed logins answered', [...guesser.answers].map(([note, n]) => `${n}× ${note}`).join(', '))
 
     // writes: each commits on its own, so the database's sync setting shows here
