@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -6,6 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
+// the app reports the version it was released as; package.json is where a release sets it
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 /**
  * Vant's icon font is inline in its CSS; the copy on a CDN it names as a fallback would be the one request the
@@ -30,6 +33,7 @@ export default defineConfig({
   ],
   base: './',
   css: { postcss: { plugins: [ownFontsOnly] } },
+  define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, signIn, test, type Backend } from './fixtures'
 
 /** The command record of a request to the backend, or undefined for any other request. */
 function commandOf(request: Request): Record<string, unknown> | undefined {
@@ -75,7 +75,18 @@ test('signed out, a cart icon opens /login', async ({ page }) => {
   await expect(page).toHaveURL(/#\/login$/)
 })
 
-test('signed in, a cart icon adds to the cart and the tab badge counts it', async ({ page }) => {
+/** The index of the first card of the home sales list whose listed specification is in stock. */
+async function firstCardInStock(backend: Backend): Promise<number> {
+  const { order = [] } = await backend.command<{ order?: { id: number; skuId: number }[] }>({ cmd: 'recommendGoods', id: '', pageNow: 1 })
+  for (const [index, goods] of order.entries()) {
+    const detail = await backend.command<{ specifyValue?: { skuId: number; stock: number }[] }>({ cmd: 'goodsDetail', id: goods.id })
+    if (detail.specifyValue?.some((spec) => spec.skuId === goods.skuId && spec.stock > 0)) return index
+  }
+  throw new Error('the seed sells nothing in stock on the home screen')
+}
+
+test('signed in, a cart icon adds to the cart and the tab badge counts it', async ({ page, backend }) => {
+  const inStock = await firstCardInStock(backend)
   await signIn(page, '/first')
   await expect(page).toHaveURL(/#\/first$/)
   await expect(cards(page)).toHaveCount(10)
@@ -84,7 +95,7 @@ test('signed in, a cart icon adds to the cart and the tab badge counts it', asyn
   const storedCount = () => page.evaluate(() => JSON.parse(localStorage.getItem('gouNUm') ?? 'null') as number | null)
   await expect.poll(storedCount).not.toBeNull()
   const before = (await storedCount())!
-  await cards(page).nth(2).getByRole('button', { name: '加入购物车' }).tap()
+  await cards(page).nth(inStock).getByRole('button', { name: '加入购物车' }).tap()
   await expect(page.getByText('添加购物车成功')).toBeVisible()
   await expect(cartItem.locator('.van-badge')).toHaveText(String(before + 1))
   await expect(page.getByText('数据加载中...')).toBeHidden()

@@ -45,8 +45,10 @@ export interface FakeService extends ServiceTransport {
   /** every command record sent, as plain JSON values, in order */
   readonly calls: Record<string, unknown>[]
   /** the service each call went to */
-  readonly kinds: ('customer' | 'common' | 'file')[]
+  readonly kinds: ('customer' | 'common' | 'file' | 'document')[]
   readonly uploads: FormData[]
+  /** the full address of every document fetched, query included; answered from the script's "getDocument" */
+  readonly documents: string[]
   callsOf(cmd: string): Record<string, unknown>[]
   script: ServiceScript
   /** replaces or adds answers */
@@ -58,11 +60,13 @@ export function createFakeService(script: ServiceScript = {}): FakeService {
   const calls: Record<string, unknown>[] = []
   const kinds: FakeService['kinds'] = []
   const uploads: FormData[] = []
+  const documents: string[] = []
   const used = new Map<string, number>()
   const fake: FakeService = {
     calls,
     kinds,
     uploads,
+    documents,
     script,
     callsOf: (cmd) => calls.filter((c) => c.cmd === cmd),
     answer(cmd, answer) {
@@ -80,6 +84,11 @@ export function createFakeService(script: ServiceScript = {}): FakeService {
       uploads.push(form)
       kinds.push('file')
       return answerFor('uploadFile', { cmd: 'uploadFile' })
+    },
+    getDocument(url) {
+      documents.push(url)
+      kinds.push('document')
+      return answerFor('getDocument', { url })
     },
   }
 

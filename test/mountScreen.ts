@@ -2,7 +2,6 @@ import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { readSettings, type AppSettings } from '@/platform/settings'
-import type { Platform } from '@/platform'
 import { createLazyPictures } from '@/shell/lazyPictures'
 import { createAppContext } from '@/shell/appContext'
 import type { BackKeyController } from '@/shell/backKey'
@@ -12,7 +11,7 @@ import type { ScreenEntries } from '@/shell/screenEntries'
 import type { StoreKey, StoreKeys } from '@/store/keys'
 import { createLocalStateStore, createMemoryStorage, type LocalStateStore } from '@/store/store'
 import { createFakeService, type FakeService, type ServiceScript } from './fakeService'
-import { createRecordingPlatform, type RecordingPlatform } from './recordingPlatform'
+import { createRecordingPlatform, type PlatformOverrides, type RecordingPlatform } from './recordingPlatform'
 
 export type StoreSeed = { [K in StoreKey]?: StoreKeys[K] }
 
@@ -35,6 +34,8 @@ export interface TestApp {
 export interface TestAppOptions {
   /** the full path the app is on before the screen shows */
   path?: string
+  /** full paths shown before `path`, oldest first: the history a back goes through */
+  history?: string[]
   /** screen parameters of the navigation that opened the screen */
   params?: ScreenParams
   store?: StoreSeed
@@ -42,7 +43,7 @@ export interface TestAppOptions {
   rawStorage?: Record<string, string>
   script?: ServiceScript
   service?: FakeService
-  platform?: Partial<Platform>
+  platform?: PlatformOverrides
   settings?: Partial<AppSettings>
   /** screens the router can render (a test that mounts a router view) */
   screens?: ScreenEntries
@@ -66,6 +67,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   })
   const { nav, backKey } = context
   const visited: string[] = []
+  for (const earlier of options.history ?? []) await router.push(earlier)
   await router.push(options.path ?? '/first')
   await router.isReady()
   router.afterEach((to, _from, failure) => {

@@ -143,8 +143,11 @@ export interface FakeMapView extends MapView {
   pickMarker(place: Place): void
 }
 
+/** Members of the platform to replace, and recorded state a screen must find already set when it opens. */
+export type PlatformOverrides = Partial<Platform> & Partial<Pick<RecordingPlatform, 'cacheBytes'>>
+
 /** A platform that records what screens ask of it and answers from preset lists. */
-export function createRecordingPlatform(overrides: Partial<Platform> = {}): RecordingPlatform {
+export function createRecordingPlatform(overrides: PlatformOverrides = {}): RecordingPlatform {
   const events: PlatformEvent[] = []
   let currentMap: (FakeMapView & { destroyed: boolean }) | undefined
   const scriptUses = new Map<string, number>()

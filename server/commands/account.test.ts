@@ -44,6 +44,35 @@ describe('password sign-in', () => {
     expect((await demo.call({ cmd: 'logout', id: demo.cid })).result).toBe(0)
     expect((await demo.call({ cmd: 'myInfo', cid: demo.cid })).resultNote).toBe('请重新登录')
   })
+
+  // a phone whose token ended when the password was changed elsewhere could never sign out (answer 5 for ever)
+  it.each([
+    ['a token ended by a password change elsewhere', 'ended'],
+    ['a token ended by a password reset', 'reset'],
+    ['no token at all', 'none'],
+  ] as const)('logout with %s answers 0', async (_case, how) => {
+    const phone = await t.demo()
+    if (how === 'ended') {
+      const other = await t.demo()
+      const changed = await other.call({ cmd: 'updateLoginPassword', cid: other.cid, oldPassword: md5Hex(t.settings.demoPassword), newPassword: md5Hex('fresh22') })
+      expect(changed.result).toBe(0)
+    }
+    if (how === 'reset') {
+      const mobile = t.settings.demoMobile
+      const identifyCode = await codeFor(mobile)
+      expect((await t.call({ cmd: 'forgetPassword', mobile, identifyCode, password: md5Hex('fresh22') })).result).toBe(0)
+    }
+    const reply = how === 'none' ? await t.call({ cmd: 'logout', id: phone.cid }) : await phone.call({ cmd: 'logout', id: phone.cid })
+    expect(reply.result).toBe(0)
+  })
+
+  it('logout with another customer’s live token is refused and leaves that token working', async () => {
+    const demo = await t.demo()
+    const other = await t.customer('13912345670')
+    expect((await other.call({ cmd: 'logout', id: demo.cid })).result).toBe(5)
+    expect((await other.call({ cmd: 'myInfo', cid: other.cid })).result).toBe(0)
+    expect((await demo.call({ cmd: 'myInfo', cid: demo.cid })).result).toBe(0)
+  })
 })
 
 describe('SMS codes', () => {

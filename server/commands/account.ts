@@ -267,7 +267,10 @@ export const logout = command('logout', Type.Object({
 }), {}, ({ id }, ctx) => {
   // a frozen account may still sign out: ending a session never needs the account to be active
   if (!findCustomer(ctx.db, id)) refuse('用户不存在')
-  if (ctx.tokenCid !== id || !ctx.tokenHash) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
+  // a phone whose token already ended (password changed or reset elsewhere) has nothing left to end; refusing
+  // it would keep that phone signed in for good. A live token of another customer is still refused.
+  if (ctx.tokenHash === null) return { resultNote: '已退出登录' }
+  if (ctx.tokenCid !== id) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
   endToken(ctx.db, ctx.tokenHash)
   return { resultNote: '已退出登录' }
 })

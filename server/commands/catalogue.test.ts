@@ -42,6 +42,14 @@ describe('home and category lists', () => {
     for (const g of r.discount as { price: string; originalPrice: string }[]) expect(Number(g.originalPrice)).toBeGreaterThan(Number(g.price))
   })
 
+  // "￥21.80" struck over "￥21.80" once came from a reply that filled a missing original price with the price
+  it('a list names an original price only where it is above the price', async () => {
+    const r = await t.call({ cmd: 'recommendGoods', id: '', pageNow: 1 })
+    const order = r.order as { price: string; originalPrice?: string }[]
+    expect(order.some((g) => g.originalPrice === undefined)).toBe(true)
+    for (const g of order) if (g.originalPrice !== undefined) expect(Number(g.originalPrice)).toBeGreaterThan(Number(g.price))
+  })
+
   it('the category tree has every top category with its sub-categories and icons', async () => {
     const r = await t.call({ cmd: 'goodsCategory' })
     const groups = r.dataList as { name: string; child: { id: number; icon: string }[] }[]

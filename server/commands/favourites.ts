@@ -16,7 +16,7 @@ export const goodsCollection = command('goodsCollection', Type.Object({
   pageNow: Optional(PageNow),
 }), {
   dataList: List(Rec({
-    gid: RecordId, image: Address, name: Type.String(), unitPrice: Yuan, originalPrice: Yuan, saleNumber: Whole,
+    gid: RecordId, image: Address, name: Type.String(), unitPrice: Yuan, originalPrice: Type.Optional(Yuan), saleNumber: Whole,
   })),
   totalPage: TotalPage,
 }, ({ cid, pageNow = 1 }, ctx) => {
@@ -26,7 +26,7 @@ export const goodsCollection = command('goodsCollection', Type.Object({
   return {
     dataList: rows.map((r) => ({
       gid: r.id, image: r.image, name: r.name, unitPrice: yuan(r.price_fen),
-      originalPrice: yuan(r.original_price_fen ?? r.price_fen), saleNumber: r.sold_number,
+      ...(r.original_price_fen !== null ? { originalPrice: yuan(r.original_price_fen) } : {}), saleNumber: r.sold_number,
     })),
     totalPage: page.totalPage,
   }

@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { Value } from '@sinclair/typebox/value'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { State } from '../orders/orders.js'
 import {
@@ -9,6 +10,7 @@ import {
 import { createTestApp, type TestApp } from '../test/test-app.js'
 import { filesDir } from '../uploads.js'
 import { addDays, formatTime } from '../util/time.js'
+import { orderDetail } from './orders.js'
 
 let t: TestApp
 let me: Shopper & { addressId: number }
@@ -119,6 +121,54 @@ describe('paying through the payment kit', () => {
     })
     expect(res.statusCode).toBe(status)
     expect(res.json()).toMatchObject({ ok: false, message: expect.any(String) })
+  })
+})
+
+describe('a cart submission read under its combined id', () => {
+  async function submitted() {
+    const [a, b] = offers(t.db, 2)
+    const { record, total } = await cartRecord(me, [
+      { offer: a!, number: 1, cartId: await addToCart(t, me, a!, 1) },
+      { offer: b!, number: 2, cartId: await addToCart(t, me, b!, 2) },
+    ])
+    const { bigOrderId } = await me.call(record) as { bigOrderId: number }
+    const ids = (t.db.prepare('SELECT id FROM orders WHERE combined_id = ? ORDER BY id').all(bigOrderId) as { id: number }[]).map((r) => r.id)
+    return { bigOrderId, total, ids, offers: [a!, b!] }
+  }
+
+  // the payment screen reads the order after the kit reports; a combined id once answered "订单不存在"
+  it('answers its state as a whole, the sum of its orders and all their goods', async () => {
+    const { bigOrderId, total, offers: [a, b] } = await submitted()
+    const detail = await me.call({ cmd: 'orderDetail', id: bigOrderId })
+    expect(detail).toMatchObject({ result: 0, id: bigOrderId, status: State.UNPAID, finalPay: (total / 100).toFixed(2), payTime: '' })
+    expect((detail.goods as { id: number; number: number }[]).map((g) => [g.id, g.number])).toEqual([[a.goodsId, 1], [b.goodsId, 2]])
+    expect(detail).toMatchObject({ province: '浙江省', city: '杭州市', town: '西湖区', address: '文三路1号', username: '王芳' })
+    expect(Value.Check(orderDetail.reply, detail)).toBe(true)
+
+    expect((await pay(t, bigOrderId, total)).body).toEqual({ ok: true })
+    expect(await me.call({ cmd: 'orderDetail', id: String(bigOrderId) })).toMatchObject({ result: 0, status: State.PAID, payTime: now() })
+  })
+
+  it.each([
+    ['every order cancelled', State.CANCELLED, ['cancel', 'cancel']],
+    ['one cancelled, one still awaiting payment', State.UNPAID, ['cancel', 'keep']],
+    ['one cancelled, one paid on its own', State.PAID, ['cancel', 'pay']],
+  ])('with %s it reads as state %s', async (_case, state, actions) => {
+    const { bigOrderId, ids } = await submitted()
+    for (const [i, action] of actions.entries()) {
+      if (action === 'cancel') await me.call({ cmd: 'cancelOrder', id: ids[i]!, reason: '' })
+      if (action === 'pay') expect((await pay(t, ids[i]!, orderRow(t.db, ids[i]!).final_fen as number)).body.ok).toBe(true)
+    }
+    expect(await me.call({ cmd: 'orderDetail', id: bigOrderId })).toMatchObject({ result: 0, status: state })
+  })
+
+  it('is another customer\'s to read as little as an unknown id', async () => {
+    const { bigOrderId } = await submitted()
+    const other = newShopper(t)
+    for (const id of [bigOrderId, 9_999_999]) {
+      const reply = await other.call({ cmd: 'orderDetail', id })
+      expect([reply.result === 0, reply.resultNote]).toEqual([false, '订单不存在'])
+    }
   })
 })
 

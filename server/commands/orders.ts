@@ -1,8 +1,9 @@
 import { Type } from '@sinclair/typebox'
 import { shopById } from '../data/shops.js'
 import {
-  State, addRefund, closeRefund, findOrder, linesOf, markOrderDeleted, moveOrder, ordersPage, quitReasons as reasons,
-  releaseOrder, requireState, type OrderRow,
+  State, addRefund, closeRefund, combinedState, findCombinedOrder, findOrder, linesOf, markOrderDeleted, moveOrder,
+  ordersOfCombined, ordersPage, quitReasons as reasons, releaseOrder, requireState, type CombinedOrderRow,
+  type OrderLineRow, type OrderRow,
 } from '../orders/orders.js'
 import { receiveOrder, settleOverdue } from '../orders/life.js'
 import { shipmentOf } from '../orders/tracking.js'
@@ -70,6 +71,62 @@ export const myOrder = command('myOrder', Type.Object({
   }
 })
 
+const goodsLine = (l: OrderLineRow) => ({
+  id: l.goods_id,
+  itemId: l.id,
+  image: l.image,
+  name: l.name,
+  number: l.number,
+  price: yuan(l.price_fen),
+  specifications: l.spec_val,
+})
+
+/**
+ * A cart submission read under its combined id, the id its payment goes by: its state as a whole, the sum of its
+ * orders and all their goods; the address is the one every order of it was sent to.
+ */
+function combinedDetail(ctx: CommandContext, combined: CombinedOrderRow) {
+  ctx.ownsRecord(combined.cid, NOT_FOUND)
+  const orders = (ordersOfCombined(ctx.db, combined.id) ?? []).filter((o) => !o.deleted)
+  const first = orders[0]
+  if (!first) refuse(NOT_FOUND)
+  const sum = (fen: (o: OrderRow) => number) => yuan(orders.reduce((total, o) => total + fen(o), 0))
+  const paid = orders.map((o) => o.pay_time).filter((time): time is string => time !== null).sort()
+  return {
+    status: combinedState(orders),
+    id: combined.id,
+    sname: orders.map((o) => shopById(ctx.db, o.shop_id)?.name ?? '').join('、'),
+    simage: '',
+    smobile: '',
+    goods: orders.flatMap((o) => linesOf(ctx.db, o.id).map(goodsLine)),
+    distributionFee: sum((o) => o.shipping_fee_fen),
+    discountFee: sum((o) => o.discount_fen),
+    finalPay: sum((o) => o.final_fen),
+    province: first.province,
+    city: first.city,
+    town: first.town,
+    address: first.address,
+    username: first.receiver_name,
+    phone: first.receiver_mobile,
+    payMethod: first.pay_method,
+    remark: first.remark,
+    reason: '',
+    createTime: combined.created_at,
+    cancelTime: '',
+    payTime: paid[0] ?? '',
+    receiveTime: '',
+    sendTime: '',
+    confirmGetTime: '',
+    evaluateTime: '',
+    applyRefundTime: '',
+    refundHandleTime: '',
+    deliveryType: 0,
+    wlNo: '',
+    wlCode: '',
+    recevingCall: '',
+  }
+}
+
 export const orderDetail = command('orderDetail', Type.Object({
   id: Id,
 }), {
@@ -115,6 +172,12 @@ export const orderDetail = command('orderDetail', Type.Object({
   wlCode: Type.String(),
   recevingCall: Type.String(),
 }, ({ id }, ctx) => {
+  // orders and combined orders draw their ids from one sequence, so an id names one or the other
+  const combined = findOrder(ctx.db, id) ? undefined : findCombinedOrder(ctx.db, id)
+  if (combined) {
+    if (ctx.tokenCid !== null) settleOverdue(ctx.db, ctx.now(), ctx.tokenCid)
+    return combinedDetail(ctx, combined)
+  }
   const o = ownOrder(ctx, id)
   const shop = shopById(ctx.db, o.shop_id)!
   const shipment = shipmentOf(ctx.db, o.id)
@@ -124,15 +187,7 @@ export const orderDetail = command('orderDetail', Type.Object({
     sname: shop.name,
     simage: shop.image,
     smobile: shop.phone,
-    goods: linesOf(ctx.db, o.id).map((l) => ({
-      id: l.goods_id,
-      itemId: l.id,
-      image: l.image,
-      name: l.name,
-      number: l.number,
-      price: yuan(l.price_fen),
-      specifications: l.spec_val,
-    })),
+    goods: linesOf(ctx.db, o.id).map(goodsLine),
     distributionFee: yuan(o.shipping_fee_fen),
     discountFee: yuan(o.discount_fen),
     finalPay: yuan(o.final_fen),

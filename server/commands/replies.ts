@@ -56,7 +56,7 @@ export const GoodsItem = Rec({
   text: Type.String(),
   describe: Type.String(),
   price: Yuan,
-  originalPrice: Yuan,
+  originalPrice: Type.Optional(Yuan),
   unit: Type.String(),
   skuId: RecordId,
   soldNumber: Whole,
@@ -73,7 +73,7 @@ export function goodsItem(row: GoodsListRow): Static<typeof GoodsItem> {
     describe: row.subtitle,
     price: yuan(row.price_fen),
     // lists always carry it: some screens show it struck through without a check
-    originalPrice: yuan(row.original_price_fen ?? row.price_fen),
+    ...(row.original_price_fen !== null ? { originalPrice: yuan(row.original_price_fen) } : {}),
     unit: row.unit,
     skuId: row.sku_id,
     soldNumber: row.sold_number,

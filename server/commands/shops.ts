@@ -26,7 +26,7 @@ const MenuItem = Rec({
   soldNumber: Whole,
   describe: Type.String(),
   price: Yuan,
-  originalPrice: Yuan,
+  originalPrice: Type.Optional(Yuan),
 })
 /** how far "nearby" reaches */
 const NEARBY_RADIUS_M = 50_000
@@ -114,7 +114,7 @@ export const selectShopGoods = command('selectShopGoods', Type.Object({
     const list = groups.get(r.category) ?? []
     list.push({
       id: r.id, image: r.image, name: r.name, soldNumber: r.sold_number, describe: r.subtitle,
-      price: yuan(r.price_fen), originalPrice: yuan(r.original_price_fen ?? r.price_fen),
+      price: yuan(r.price_fen), ...(r.original_price_fen !== null ? { originalPrice: yuan(r.original_price_fen) } : {}),
     })
     groups.set(r.category, list)
   }

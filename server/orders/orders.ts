@@ -234,6 +234,27 @@ export function insertCombinedOrder(db: Db, c: { id: number; cid: number; totalF
   db.prepare('INSERT INTO combined_orders (id, cid, total_fen, created_at) VALUES (?, ?, ?, ?)').run(c.id, c.cid, c.totalFen, c.createdAt)
 }
 
+export interface CombinedOrderRow {
+  id: number
+  cid: number
+  total_fen: number
+  created_at: string
+}
+
+export function findCombinedOrder(db: Db, id: number): CombinedOrderRow | undefined {
+  return db.prepare('SELECT * FROM combined_orders WHERE id = ?').get(id) as CombinedOrderRow | undefined
+}
+
+/**
+ * The state a combined order shows as a whole: awaiting payment while any of its orders is, paid once
+ * one of them was, else cancelled.
+ */
+export function combinedState(orders: readonly Pick<OrderRow, 'status' | 'pay_time'>[]): number {
+  if (orders.some((o) => o.status === State.UNPAID)) return State.UNPAID
+  if (orders.some((o) => o.pay_time !== null)) return State.PAID
+  return State.CANCELLED
+}
+
 /** The orders of a combined order, or null when there is no combined order of that id. */
 export function ordersOfCombined(db: Db, id: number): OrderRow[] | null {
   if (!db.prepare('SELECT id FROM combined_orders WHERE id = ?').get(id)) return null

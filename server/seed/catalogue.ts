@@ -19,6 +19,9 @@ const REVIEW_TEXTS: Record<number, readonly string[]> = {
 
 const AREA_CODES: Record<string, string> = { 杭州市: '0571', 上海市: '021', 南京市: '025', 成都市: '028' }
 
+/** What sets the second shop's offer of a popular goods apart in its name. */
+const GRADES = ['精选', '特级', '产地直供', '大果', '优选'] as const
+
 function pickStars(rng: Rng): number {
   const r = rng.next()
   return r < 0.55 ? 5 : r < 0.8 ? 4 : r < 0.92 ? 3 : r < 0.97 ? 2 : 1
@@ -96,31 +99,41 @@ function seedGoods(db: Db, rng: Rng, at: (days: number) => string, now: Date): v
       const categoryId = subs[subIndex]!.id
       for (const line of sub.goods) {
         const [name, unit, base, kind, subtitle] = line.split('|') as [string, string, string, string, string]
-        // popular goods are offered by two shops at slightly different prices
+        // popular goods are offered by two shops at slightly different prices, each under a name of its own
         const offers = sellers.length > 1 && rng.chance(0.4) ? 2 : 1
         const shops = rng.shuffle(sellers).slice(0, offers)
-        for (const shop of shops) {
+        const bases = shops.map(() => Number(base) * (0.9 + rng.next() * 0.2))
+        const grades = rng.shuffle([...GRADES])
+        shops.forEach((shop, offer) => {
           const id = goodsId++
-          const discount = rng.chance(0.22)
-          insertGoods.run(id, shop.id, categoryId, name, subtitle,
+          const base2 = bases[offer]!
+          // a was-price stays believable beside the same goods of the other shop: at most a tenth above its price
+          const elsewhere = Math.max(...bases.filter((_, i) => i !== offer), 0)
+          const specs = SPEC_KINDS[kind]!
+          const count = Math.min(specs.length, rng.int(1, 4))
+          const soldOut = rng.chance(0.04)
+          let discount = rng.chance(0.22)
+          const rows = Array.from({ length: count }, (_, s) => {
+            const [val, mult] = specs[s]!
+            const price = priceFen(base2 * mult, rng)
+            let original = discount ? Math.round(price * (1.25 + rng.next() * 0.35) / 100) * 100
+              : rng.chance(0.3) ? Math.round(price * (1.1 + rng.next() * 0.2) / 100) * 100 : null
+            if (original !== null && elsewhere > 0) original = Math.min(original, Math.floor(elsewhere * mult * 110 / 100) * 100)
+            const stock = soldOut || rng.chance(0.1) ? 0 : rng.int(5, 300)
+            // an original price is above the price or absent
+            return { val, stock, price, original: original !== null && original > price ? original : null }
+          })
+          // a goods of the discount zone has a was-price on every specification
+          discount &&= rows.every((row) => row.original !== null)
+          const shown = offer === 0 ? name : `${grades[offer - 1]}${name}`
+          insertGoods.run(id, shop.id, categoryId, shown, subtitle,
             `${name}，${subtitle}。精选优质产区货源，${rng.pick(['坚持自然成熟后采摘', '严格把控每一道工序', '不添加任何防腐剂', '全程冷链保鲜运输'])}，` +
             `${rng.pick(['收到后请尽快食用', '建议冷藏保存', '开封后请密封保存', '请置于阴凉干燥处'])}。如有任何问题，请联系店铺客服，我们将第一时间为您处理。`,
             unit, `/pictures/goods/${id}.svg`,
             rng.chance(0.6) ? rng.pick([3900, 5900, 8800, 9900]) : -1,
             Math.floor(Math.pow(rng.next(), 2) * 5000), discount ? 1 : 0, rng.chance(0.28) ? 1 : 0, rng.chance(0.32) ? 1 : 0,
             at(-rng.int(5, 400)))
-          const base2 = Number(base) * (0.9 + rng.next() * 0.2)
-          const specs = SPEC_KINDS[kind]!
-          const count = Math.min(specs.length, rng.int(1, 4))
-          const soldOut = rng.chance(0.04)
-          for (let s = 0; s < count; s++) {
-            const [val, mult] = specs[s]!
-            const price = priceFen(base2 * mult, rng)
-            const original = discount ? Math.round(price * (1.25 + rng.next() * 0.35) / 100) * 100
-              : rng.chance(0.3) ? Math.round(price * (1.1 + rng.next() * 0.2) / 100) * 100 : null
-            const stock = soldOut || rng.chance(0.1) ? 0 : rng.int(5, 300)
-            insertSpec.run(id, val, stock, price, original && original > price ? original : null, s)
-          }
+          rows.forEach((row, s) => insertSpec.run(id, row.val, row.stock, row.price, row.original, s))
           const views = rng.int(2, 4)
           for (let v = 0; v < views; v++) insertPicture.run(id, 'image', v === 0 ? `/pictures/goods/${id}.svg` : `/pictures/goods/${id}-${v}.svg`, v)
           const details = rng.int(2, 4)
@@ -132,7 +145,7 @@ function seedGoods(db: Db, rng: Rng, at: (days: number) => string, now: Date): v
             insertReview.run(id, shop.id, rng.pick(REVIEWER_IDS), stars, rng.pick(REVIEW_TEXTS[stars]!), JSON.stringify(images),
               formatTime(addMinutes(now, -rng.int(60, 90 * 24 * 60))))
           }
-        }
+        })
       }
     })
   })

@@ -73,3 +73,25 @@ describe('opening the database', () => {
     db.close()
   })
 })
+
+describe('a believable market', () => {
+  const db = openSeeded(':memory:', testSettings())
+
+  // a struck price equal to the price, or two goods of one name at two prices, read as a fault to a shopper
+  it('seeds an original price only above the price', () => {
+    const bad = db.prepare('SELECT COUNT(*) AS n FROM specifications WHERE original_price_fen IS NOT NULL AND original_price_fen <= price_fen').get() as { n: number }
+    expect(bad.n).toBe(0)
+  })
+
+  it('gives every goods a name of its own', () => {
+    const twice = db.prepare('SELECT name, COUNT(*) AS n FROM goods GROUP BY name HAVING n > 1').all()
+    expect(twice).toEqual([])
+  })
+
+  it('gives every goods of the discount zone a was-price on each specification', () => {
+    const rows = db.prepare(`SELECT g.id, s.sort, s.price_fen, s.original_price_fen FROM goods g
+      JOIN specifications s ON s.goods_id = g.id WHERE g.is_discount = 1`).all() as { id: number; original_price_fen: number | null; price_fen: number }[]
+    expect(rows.length).toBeGreaterThan(10)
+    for (const row of rows) expect(row.original_price_fen).toBeGreaterThan(row.price_fen)
+  })
+})

@@ -20,4 +20,13 @@ describe('settings', () => {
     expect(s.servicePhone).toBe('400-800-1234')
     expect(serviceUrl(s, '/files/a.png')).toBe('http://10.0.0.2:8080/files/a.png')
   })
+
+  it.each([
+    [{}, ['www.qinghe-market.cn']],
+    [{ VITE_DOWNLOAD_URL: 'https://dl.example.com:8443/get' }, ['dl.example.com:8443']],
+    [{ VITE_DOWNLOAD_URL: 'not an address' }, []],
+    [{ VITE_TRUSTED_HOSTS: ' A.example.com, ,b.example.com:8080 ' }, ['a.example.com', 'b.example.com:8080']],
+  ])('trusts the hosts of %j: %j', (env, trusted) => {
+    expect(readSettings(env).trustedHosts).toEqual(trusted)
+  })
 })

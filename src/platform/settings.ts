@@ -10,6 +10,11 @@ export interface AppSettings {
   payAppId: string
   /** the app's download page, used in share messages */
   downloadUrl: string
+  /**
+   * hosts besides the service host whose addresses the app opens or fetches when the server hands them over
+   * (update documents and downloads); lower case, a port where one is given
+   */
+  trustedHosts: readonly string[]
   /** customer-service phone */
   servicePhone: string
   /** whether the WeChat client counts as installed (lets the "not installed" road be shown) */
@@ -18,7 +23,7 @@ export interface AppSettings {
   version: string
 }
 
-export const APP_VERSION = '1.0.4'
+export const APP_VERSION = __APP_VERSION__
 
 type Env = Partial<Record<string, string | boolean | undefined>>
 
@@ -27,13 +32,34 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }
 
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).host || undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** A comma-separated list of hosts; without one, the host of the download page. */
+function hosts(env: Env, downloadUrl: string): string[] {
+  const listed = text(env, 'VITE_TRUSTED_HOSTS', '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '')
+  if (listed.length > 0) return listed
+  const download = hostOf(downloadUrl)
+  return download ? [download] : []
+}
+
 export function readSettings(env: Env): AppSettings {
+  const downloadUrl = text(env, 'VITE_DOWNLOAD_URL', 'https://www.qinghe-market.cn/download')
   return {
     serviceBase: text(env, 'VITE_SERVICE_BASE', '').replace(/\/+$/, ''),
     mapKey: text(env, 'VITE_MAP_KEY', '0f3c8e2a9b6d4c17a5e8f0b2c4d6e8fa'),
     mapLoaderKey: text(env, 'VITE_MAP_WEB_KEY', '7a1d3f5b9c2e4a6b8d0f1e3c5a7b9d2c'),
     payAppId: text(env, 'VITE_PAY_APP_ID', '5d2c7f3a-9b1e-4c8d-a6f0-3e7b9c1d2a4f'),
-    downloadUrl: text(env, 'VITE_DOWNLOAD_URL', 'https://www.qinghe-market.cn/download'),
+    downloadUrl,
+    trustedHosts: hosts(env, downloadUrl),
     servicePhone: text(env, 'VITE_SERVICE_PHONE', '400-800-1234'),
     weixinInstalled: text(env, 'VITE_WEIXIN_INSTALLED', 'true') !== 'false',
     appId: text(env, 'VITE_APP_ID', 'cn.qinghe.market'),

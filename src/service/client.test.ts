@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHttpService, encodeRecord, REQUEST_TIMEOUT_MS } from './client'
+import * as v from 'valibot'
+import { createHttpService, encodeRecord, REQUEST_TIMEOUT_MS, withQuery } from './client'
+import { reply, text } from './decode'
 import { defineCommand } from './record'
 import { isFrozen, isSuccess, resultCode } from './response'
 
@@ -128,5 +130,57 @@ describe('HTTP service', () => {
     expect(outcome).toEqual({ ok: true, reply: { result: 0, url: '/files/a.png' } })
     expect(calls[0]!.url).toBe('http://h/api/uploadFile')
     expect(calls[0]!.init.body).toBe(form)
+  })
+})
+
+describe('documents', () => {
+  afterEach(() => vi.useRealTimers())
+  const DOC = v.object({ status: v.fallback(v.optional(v.boolean()), undefined), title: text() })
+  const QUERY = { appid: 'cn.qinghe.market', version: '1.0.4', imei: '861234567890123' }
+
+  it.each([
+    ['/u', {}, '/u'],
+    ['/u', { a: '1', b: 'x y&z' }, '/u?a=1&b=x+y%26z'],
+    ['/u?k=1', { a: '1' }, '/u?k=1&a=1'],
+    ['/u?', { a: '1' }, '/u?a=1'],
+    ['/u?k=1#top', { a: '1' }, '/u?k=1&a=1#top'],
+  ])('%s with %j is %s', (address, query, url) => {
+    expect(withQuery(address, query)).toBe(url)
+  })
+
+  it('GETs the address with its query values, without the customer’s token, and decodes the body', async () => {
+    const { fetch, calls } = fakeFetch(() => json({ status: true, title: 7, note: 'n' }))
+    const service = createHttpService({ baseUrl: 'http://h', fetch, token: () => 'secret' })
+    const outcome = await service.getDocument('https://dl.example/update', QUERY, DOC)
+    expect(outcome).toEqual({ ok: true, document: { status: true } })
+    expect(calls[0]!.url).toBe('https://dl.example/update?appid=cn.qinghe.market&version=1.0.4&imei=861234567890123')
+    expect(calls[0]!.init.method).toBe('GET')
+    expect(new Headers(calls[0]!.init.headers).has('Authorization')).toBe(false)
+  })
+
+  // a document that is no JSON object must not read as an answer
+  it.each([
+    ['an error status', () => json({ status: true }, 500)],
+    ['a page', () => new Response('<html>')],
+    ['a list', () => json([1])],
+    ['a text', () => json('yes')],
+    ['null', () => json(null)],
+  ])('%s is a failure', async (_case, respond) => {
+    const { fetch } = fakeFetch(respond)
+    expect(await createHttpService({ baseUrl: '', fetch }).getDocument('/u', QUERY, DOC)).toEqual({ ok: false })
+  })
+
+  it('gives up after 10 000 ms', async () => {
+    vi.useFakeTimers()
+    const fetch = ((_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })) as unknown as typeof globalThis.fetch
+    let settled: unknown
+    void createHttpService({ baseUrl: '', fetch }).getDocument('/u', {}, reply({})).then((o) => (settled = o))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(settled).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toEqual({ ok: false })
   })
 })

@@ -16,11 +16,16 @@ export type UploadReply = ServiceResponse & { url?: string }
 /** What one exchange brings back before decoding: a body, or a transport failure (no body reached us). */
 export type RawOutcome = { readonly ok: true; readonly body: unknown } | { readonly ok: false }
 
-/** The wire: sends a record to the service it names, or uploads a form. The HTTP client and test fakes. */
+/** The wire: sends a record to the service it names, uploads a form, or fetches a document. The HTTP client and test fakes. */
 export interface ServiceTransport {
   send(record: CommandRecord): Promise<RawOutcome>
   sendFile(form: FormData): Promise<RawOutcome>
+  /** GET of a JSON document at a full address; a body that is not JSON is a failure */
+  getDocument(url: string): Promise<RawOutcome>
 }
+
+/** A document outside the command protocol, decoded by its schema, or a failure (no JSON object reached us). */
+export type DocumentOutcome<T> = { readonly ok: true; readonly document: T } | { readonly ok: false }
 
 export interface PostOptions {
   /**
@@ -35,7 +40,24 @@ export interface ServiceClient {
   post<R extends ServiceResponse>(record: CommandRecord<R>, options?: PostOptions): Promise<ServiceOutcome<R>>
   /** Uploads a form holding exactly one part named `file`. */
   postFile(form: FormData, options?: PostOptions): Promise<ServiceOutcome<UploadReply>>
+  /**
+   * GETs the JSON document at `address` (already checked by the caller) with the query values added; a reply
+   * that is not a 2xx JSON object is a failure. No frozen-account rule: the document is not a command reply.
+   */
+  getDocument<T>(address: string, query: Record<string, string>, schema: Schema<T>): Promise<DocumentOutcome<T>>
 }
+
+/** The address with the values appended to its query, ahead of any fragment. */
+export function withQuery(address: string, query: Record<string, string>): string {
+  const values = new URLSearchParams(query).toString()
+  if (values === '') return address
+  const hashAt = address.indexOf('#')
+  const [head, hash] = hashAt === -1 ? [address, ''] : [address.slice(0, hashAt), address.slice(hashAt)]
+  const joiner = !head.includes('?') ? '?' : head.endsWith('?') || head.endsWith('&') ? '' : '&'
+  return `${head}${joiner}${values}${hash}`
+}
+
+const isJsonObject = (value: unknown): value is object => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export interface ReplyHooks {
   /** a reply said the account is frozen (once per reply) */
@@ -53,6 +75,11 @@ export function createServiceClient(transport: ServiceTransport, hooks: ReplyHoo
   return {
     post: async (record, options) => settle(await transport.send(record), replySchemaOf(record.cmd), options),
     postFile: async (form, options) => settle(await transport.sendFile(form), uploadReply, options),
+    async getDocument(address, query, schema) {
+      const raw = await transport.getDocument(withQuery(address, query))
+      if (!raw.ok || !isJsonObject(raw.body)) return { ok: false }
+      return { ok: true, document: decodeWith(schema, raw.body) }
+    },
   }
 }
 
@@ -89,22 +116,35 @@ export function createHttpTransport(options: HttpServiceOptions): ServiceTranspo
   const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis)
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
 
-  async function exchange(url: string, init: RequestInit): Promise<RawOutcome> {
+  async function exchange(
+    url: string,
+    init: RequestInit,
+    read: (text: string) => RawOutcome = (text) => ({ ok: true, body: parseBody(text) }),
+    withToken = true,
+  ): Promise<RawOutcome> {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeoutMs)
     const headers = new Headers(init.headers)
-    const token = options.token?.()
+    const token = withToken ? options.token?.() : undefined
     if (token) headers.set('Authorization', `Bearer ${token}`)
     try {
       const response = await doFetch(url, { ...init, headers, signal: controller.signal })
       // the time-out runs until the whole body is in, so the body is read under the same signal
       const text = await response.text()
       if (response.status < 200 || response.status > 299) return { ok: false }
-      return { ok: true, body: parseBody(text) }
+      return read(text)
     } catch {
       return { ok: false }
     } finally {
       clearTimeout(timer)
+    }
+  }
+
+  const readJson = (text: string): RawOutcome => {
+    try {
+      return { ok: true, body: JSON.parse(text) as unknown }
+    } catch {
+      return { ok: false }
     }
   }
 
@@ -115,6 +155,8 @@ export function createHttpTransport(options: HttpServiceOptions): ServiceTranspo
         headers: { 'Content-Type': serviceOf(record) === 'common' ? 'text/plain' : 'application/json' },
       }),
     sendFile: (form) => exchange(`${options.baseUrl}/api/uploadFile`, { method: 'POST', body: form }),
+    // a document may live on another trusted host: the customer's token stays with the service
+    getDocument: (url) => exchange(url, { method: 'GET', referrerPolicy: 'no-referrer' }, readJson, false),
   }
 }
 

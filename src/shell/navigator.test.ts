@@ -80,6 +80,9 @@ describe('navigation', () => {
   })
 
   it('keeps the current screen when a screen’s code cannot load', async () => {
+    // the router reports the failed load on the console; that report is expected here
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const store = createLocalStateStore(createMemoryStorage())
     const router = createAppRouter(createMemoryHistory(), store, {
       '/cart': { component: () => Promise.reject(new Error('offline')) },
@@ -88,6 +91,9 @@ describe('navigation', () => {
     await router.push('/first')
     await nav.push('/cart')
     expect(nav.currentPath()).toBe('/first')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('uncaught error during route navigation'))
+    warn.mockRestore()
+    error.mockRestore()
   })
 
   it('shows an empty window for an unknown path', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { STORE_KEYS } from './keys'
 import { createLocalStateStore, createMemoryStorage, isSignedIn, signedInCid } from './store'
 
 describe('LocalStateStore', () => {
@@ -28,12 +29,17 @@ describe('LocalStateStore', () => {
     expect(store.read('userzhu')).toBeUndefined()
   })
 
-  it('clear removes every key, the memory-only ones too', () => {
-    const storage = createMemoryStorage({ point: '{"city":"杭州市","lng":1,"lat":2}' })
+  // logout once wiped the whole storage, so the phone's IMEI-like device id changed at every sign-out
+  it('clear removes every key of the app, the memory-only ones too, and nothing else', () => {
+    const storage = createMemoryStorage({
+      point: '{"city":"杭州市","lng":1,"lat":2}',
+      'platform.deviceId': '861234567890123',
+    })
     const store = createLocalStateStore(storage)
+    for (const key of STORE_KEYS) store.write(key, 1 as never)
     store.write('userzhu', { phone: '1', password: '', repeatPass: '', code: '' })
     store.clear()
-    expect(storage.dump()).toEqual({})
+    expect(storage.dump()).toEqual({ 'platform.deviceId': '861234567890123' })
     expect(store.read('userzhu')).toBeUndefined()
   })
 

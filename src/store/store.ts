@@ -1,6 +1,6 @@
 import type { Id } from '@/service/types'
 import type { StoreKey, StoreKeys, UserRecord } from './keys'
-import { MEMORY_ONLY_KEYS } from './keys'
+import { MEMORY_ONLY_KEYS, STORE_KEYS } from './keys'
 
 /** The text storage under the store: localStorage in the app, a Map in tests. */
 export interface TextStorage {
@@ -15,6 +15,7 @@ export interface LocalStateStore {
   read<K extends StoreKey>(key: K): StoreKeys[K] | undefined
   write<K extends StoreKey>(key: K, value: StoreKeys[K]): void
   remove(key: StoreKey): void
+  /** Removes every key of the app; what others keep in the same storage (the platform's device id) stays. */
   clear(): void
 }
 
@@ -47,7 +48,7 @@ export function createLocalStateStore(storage: TextStorage): LocalStateStore {
     },
     clear() {
       memory.clear()
-      safe(() => storage.clear(), undefined)
+      for (const key of STORE_KEYS) safe(() => storage.removeItem(key), undefined)
     },
   }
 }

@@ -4,6 +4,7 @@ import { expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { rawBody, type ServiceScript } from '@test/fakeService'
 import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { SCREEN_SEEDS } from '@test/screenSeeds'
 import type { ScreenDef } from '@/shell/screenEntries'
 import type { StoreKey } from '@/store/keys'
 import LoadingOverlay from './common/LoadingOverlay.vue'
@@ -73,7 +74,7 @@ async function mountWith(path: string, def: ScreenDef, script: ServiceScript) {
   return mountScreen(await loadComponent(def), {
     path: path.replace(/:\w+/g, '1'),
     params: { id: 1 },
-    store: SIGNED_IN,
+    store: { ...SCREEN_SEEDS[path], ...SIGNED_IN },
     script,
     props: def.props,
   })
@@ -129,4 +130,5 @@ it.each(SCREENS)('%s holds with generated replies', async (path, def) => {
     }),
     { numRuns: RUNS, seed: SEED, endOnFailure: true },
   )
-})
+  // several mounts per screen, and the first also compiles the screen's code: a busy run takes longer than 5 s
+}, 30_000)

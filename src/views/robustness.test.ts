@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { Deferred, noAnswer, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
 import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { SCREEN_SEEDS } from '@test/screenSeeds'
 import { useFakeClock, useRealClock } from '@test/timers'
 import * as commands from '@/service/commands'
 import type { ScreenDef } from '@/shell/screenEntries'
@@ -54,8 +55,8 @@ const SCREENS = Object.entries(ALL_SCREENS).filter(
 
 type Case = [path: string, variant: string, def: ScreenDef, answer: ScriptedAnswer, store: StoreSeed]
 const CASES: Case[] = SCREENS.flatMap(([path, def]) => [
-  ...VARIANTS.map(([variant, answer]): Case => [path, variant, def, answer, SIGNED_IN]),
-  [path, 'signed out, success without fields', def, { result: 0 }, {}] satisfies Case,
+  ...VARIANTS.map(([variant, answer]): Case => [path, variant, def, answer, { ...SCREEN_SEEDS[path], ...SIGNED_IN }]),
+  [path, 'signed out, success without fields', def, { result: 0 }, { ...SCREEN_SEEDS[path] }] satisfies Case,
 ])
 
 async function loadComponent(def: ScreenDef): Promise<Component> {

@@ -101,13 +101,13 @@ export function createWebBridge(settings: AppSettings, storage: Storage | undefi
         title,
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
-        confirmButtonColor: '#2fa84f',
+        confirmButtonColor: 'var(--app-green)',
       }).then(
         () => true,
         () => false,
       ),
     alert: ({ message, title, buttonText }) =>
-      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: '#2fa84f' }).then(
+      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: 'var(--app-green)' }).then(
         () => undefined,
         () => undefined,
       ),

@@ -1,5 +1,5 @@
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true, "handleDisabledFileLoadingAsSuccess": true } }
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BACK_KEY_EVENT } from './backKeySource'
 import { openSandboxSheet, SHEET_CLASS } from './sandboxSheet'
 
@@ -20,7 +20,16 @@ function open() {
 
 const shown = () => document.querySelectorAll(`.${SHEET_CLASS}`).length
 
-afterEach(() => opened.splice(0).forEach((sheet) => sheet.close()))
+// the test DOM loads no frame page and says so on the console; a real browser loads the sandbox page
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation((error: unknown) => {
+    if (!String(error).includes('Iframe page loading is disabled')) throw error
+  })
+})
+afterEach(() => {
+  opened.splice(0).forEach((sheet) => sheet.close())
+  vi.restoreAllMocks()
+})
 
 describe('openSandboxSheet', () => {
   // guards against a forged result: any window can post to the app, only the sheet's own page may answer

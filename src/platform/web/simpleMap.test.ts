@@ -61,4 +61,16 @@ describe('simple map', () => {
     map.destroy()
     expect(area.children).toHaveLength(0)
   })
+
+  // a marker turned as a whole once had its placing move turned too, which threw it off the map
+  it('puts the tip of a place marker on the place', () => {
+    const { area, map } = setup()
+    map.showPlaces([fakePlace({ name: '黄龙饭店', ...CENTER })])
+    const marker = area.querySelector<HTMLButtonElement>('button[aria-label="黄龙饭店"]')!
+    expect(marker.getAttribute('style')).not.toMatch(/rotate/)
+    expect(marker.querySelector('span')!.getAttribute('style')).toMatch(/rotate/)
+    // the map centres a single place: its tip (16, 34) goes to the middle of the 375 × 300 area
+    expect(marker.style.transform).toBe(`translate(${Math.round(187.5 - 16)}px,${150 - 34}px)`)
+    expect(marker.textContent).toBe('1')
+  })
 })

@@ -4,6 +4,8 @@ const TILE = 256
 /** where the map looks when it is given no centre */
 const DEFAULT_CENTER: LngLat = { lng: 120.1551, lat: 30.2741 }
 const MAX_LAT = 85.05112878
+/** a place marker: a 24 px drop turned to point down, its tip 34 px below the top of a 32 × 36 px target */
+const MARKER = { w: 32, h: 36, tipX: 16, tipY: 34 }
 
 interface Point {
   x: number
@@ -163,15 +165,23 @@ export function createSimpleMap(area: HTMLElement, options: MapViewOptions): Map
         const marker = doc.createElement('button')
         marker.type = 'button'
         marker.setAttribute('aria-label', place.name)
-        marker.textContent = String(index + 1)
-        marker.style.cssText =
-          'width:22px;height:22px;border-radius:50% 50% 50% 0;border:0;padding:0;background:#2fa84f;color:#fff;' +
-          'font-size:12px;rotate:-45deg;box-shadow:0 1px 3px rgba(0,0,0,.3)'
+        // the button is only moved, never turned: a turn on it would also turn the move that places it
+        marker.style.cssText = `width:${MARKER.w}px;height:${MARKER.h}px;border:0;padding:0;background:none;cursor:pointer`
+        const shape = doc.createElement('span')
+        shape.setAttribute('aria-hidden', 'true')
+        shape.style.cssText =
+          'position:absolute;left:4px;top:5px;width:24px;height:24px;border-radius:50% 50% 50% 0;background:var(--app-green);' +
+          'rotate:-45deg;box-shadow:0 1px 3px rgba(0,0,0,.3)'
+        const label = doc.createElement('span')
+        label.textContent = String(index + 1)
+        label.style.cssText =
+          'position:absolute;left:4px;top:5px;width:24px;height:24px;color:#fff;font-size:12px;line-height:24px;text-align:center'
+        marker.append(shape, label)
         marker.addEventListener('click', (event) => {
           event.stopPropagation()
           onPick?.(place)
         })
-        draw(marker, { lng: place.lng, lat: place.lat }, 11, 22)
+        draw(marker, { lng: place.lng, lat: place.lat }, MARKER.tipX, MARKER.tipY)
       })
       fit(places)
       render()

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { code, count, id, item, list, outcomeReply, reply, text } from '../decode'
+import { code, count, id, item, list, optional, outcomeReply, reply, text } from '../decode'
 import { defineBareCommand, defineCommand } from '../record'
 import type { Id } from '../types'
 
@@ -93,6 +93,17 @@ export type VersionUpdateReply = v.InferOutput<typeof VersionUpdateReplySchema>
 
 /** `result` 0 means an update is offered. */
 export const versionUpdate = defineBareCommand<VersionUpdateReply>('versionUpdate', { reply: VersionUpdateReplySchema })
+
+/** The update description document at the address `versionUpdate` gives (no command reply: no `result`). */
+export const UpdateDocumentSchema = v.object({
+  /** true: a newer version exists */
+  status: optional(v.boolean()),
+  title: text(),
+  note: text(),
+  /** the download address */
+  url: text(),
+})
+export type UpdateDocument = v.InferOutput<typeof UpdateDocumentSchema>
 
 /** `id` carries the customer's `cid`. */
 export const logout = defineCommand<{ id: Id }>('logout', ['id'])

@@ -174,6 +174,7 @@ describe('the reply layer over every command', () => {
   const answering = (body: unknown): ServiceTransport => ({
     send: () => Promise.resolve({ ok: true, body }),
     sendFile: () => Promise.resolve({ ok: true, body }),
+    getDocument: () => Promise.resolve({ ok: true, body }),
   })
 
   // a frozen account was once answered by hand in nine places; now every command gets the one rule

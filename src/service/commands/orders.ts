@@ -92,6 +92,8 @@ export const OrderDetailSchema = item({
   confirmGetTime: text(),
   evaluateTime: text(),
   applyRefundTime: text(),
+  /** when the shop approved or refused the refund */
+  refundHandleTime: text(),
   /** 1 the shop's own courier, 2 an express carrier */
   deliveryType: code(),
   /** tracking number */

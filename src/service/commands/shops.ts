@@ -162,8 +162,8 @@ export const CouponListReplySchema = reply({
 })
 export type CouponListReply = v.InferOutput<typeof CouponListReplySchema>
 
-/** `id` is the shop id. */
-export const couponList = defineCommand<{ id: Id; cid: Id }, CouponListReply>('couponList', ['id', 'cid'], { reply: CouponListReplySchema })
+/** `id` is the shop id; `cid` is left out when nobody is signed in. */
+export const couponList = defineCommand<{ id: Id; cid?: Id }, CouponListReply>('couponList', ['id', 'cid'], { reply: CouponListReplySchema })
 
 /** `id` is the coupon id. */
 export const receiveCoupon = defineCommand<{ id: Id; cid: Id }>('receiveCoupon', ['id', 'cid'])

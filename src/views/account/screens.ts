@@ -7,4 +7,8 @@ export const screens: ScreenEntries = {
   '/Binded': { component: () => import('./BindedScreen.vue') },
   '/modify': { component: () => import('./ModifyScreen.vue') },
   '/xiulogin': { component: () => import('./XiuloginScreen.vue') },
+  '/person': { component: () => import('./PersonScreen.vue') },
+  '/person_msg': { component: () => import('./PersonMsgScreen.vue') },
+  '/fenghao': { component: () => import('./FenghaoScreen.vue') },
+  '/SetUp': { component: () => import('./SetUpScreen.vue') },
 }

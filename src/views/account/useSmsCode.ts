@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { sendMessage } from '@/service/commands'
 import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
-import { isMobileNumber } from './mobileRule'
+import { isMobileNumber } from '@/views/common/mobileRule'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const SMS_IDLE_LABEL = '获取验证码'

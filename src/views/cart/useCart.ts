@@ -1,8 +1,9 @@
 import { computed, reactive, ref } from 'vue'
-import { carDelete, carList, cartCount, updateCar, type CartLine } from '@/service/commands/cart'
+import { carDelete, carList, updateCar, type CartLine } from '@/service/commands/cart'
 import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { signedInCid } from '@/store/store'
+import { useCartBadge } from '@/views/common/useCartBadge'
 import { buildCartList, cachedCartList } from './cartList'
 import { cartTotalText } from './cartTotal'
 import { hasTickedLine, tickAll, tickLine, tickShop, tickedLines, type CartTicks } from './cartTicks'
@@ -25,7 +26,7 @@ export function useCart(member: CartMember) {
   /** a carList is on its way and nothing is shown yet */
   const waiting = ref(false)
   const editing = ref(false)
-  const badge = ref(0)
+  const { count: badge, refresh: refreshBadge } = useCartBadge()
   const total = computed(() => cartTotalText(ticks.list))
   const returnName = member.back === 'return' ? store.read('tocar') : undefined
 
@@ -50,18 +51,7 @@ export function useCart(member: CartMember) {
   }
 
   async function loadBadge(): Promise<void> {
-    if (cid === undefined) return
-    if (store.read('gouserInfo') !== undefined) {
-      const stored = Number(store.read('gouNUm'))
-      if (Number.isFinite(stored)) badge.value = stored
-    }
-    const outcome = await service.post(cartCount({ cid }))
-    if (!outcome.ok || !isSuccess(outcome.reply)) return
-    const raw = outcome.reply.totalCount
-    const count = raw === undefined || raw === null || raw === '' ? Number.NaN : Number(raw)
-    if (!Number.isFinite(count)) return
-    badge.value = count
-    store.write('gouNUm', count)
+    if (cid !== undefined) await refreshBadge(cid)
   }
 
   /** The line's count has been set (a stepper step or a typed count left); the reply is not read. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardPriceText, decimalText, yuanText } from './formatters'
+import { cardPriceText, decimalText, starText, starValue, yuanText } from './formatters'
 
 describe('decimalText', () => {
   // guards against showing "20.00" in coupon lines, or a float artefact like 0.30000000000000004
@@ -29,5 +29,28 @@ describe('prices', () => {
   it('yuanText leaves an absent value empty rather than "￥undefined"', () => {
     expect(yuanText(undefined)).toBe('')
     expect(yuanText(0)).toBe('￥0')
+  })
+})
+
+describe('stars', () => {
+  it.each([
+    [4, '4.0'],
+    ['5', '5.0'],
+    ['4.5', '4.5'],
+    [undefined, '0.0'],
+  ])('%s stars read %s', (star, text) => {
+    expect(starText(star)).toBe(text)
+  })
+
+  // a score outside the row or not a number must not draw a broken star row
+  it.each([
+    ['4.5', 4.5],
+    [3, 3],
+    ['7', 5],
+    [-1, 0],
+    ['abc', 0],
+    [undefined, 0],
+  ])('%s fills the star row to %s', (star, value) => {
+    expect(starValue(star)).toBe(value)
   })
 })

@@ -29,3 +29,20 @@ export const hasValue = (value: Amount): boolean => value !== null && value !== 
 export function cardPriceText(goods: { price?: Amount; originalPrice?: Amount }): string {
   return yuanText(hasValue(goods.price) ? goods.price : goods.originalPrice)
 }
+
+/** A score as "4.0": one decimal, whatever form it came in; "0.0" when it holds none. */
+export function starText(star: unknown): string {
+  const text = decimalText(typeof star === 'number' || typeof star === 'string' ? star : undefined)
+  if (text === '') return '0.0'
+  try {
+    return new Big(text).toFixed(1)
+  } catch {
+    return text
+  }
+}
+
+/** Stars for the read-only row: a number from 0 to 5. */
+export function starValue(star: unknown): number {
+  const n = Number(star)
+  return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
+}

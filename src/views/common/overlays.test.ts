@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@test/mountScreen'
 import { createRecordingPlatform } from '@test/recordingPlatform'
 import Dialogs from './Dialogs.vue'
@@ -27,6 +27,16 @@ describe('Dialogs', () => {
     expect(wrapper.emitted('hide')).toHaveLength(1)
   })
 
+  it('fires tap for a tap anywhere on the block', async () => {
+    const { wrapper, settle } = await mountScreen(Dialogs, { path: '/cancel', props: { showDialog: true, data1: '订单已取消' } })
+    await settle()
+    // Vue skips a bubbling event for handlers attached at its own moment: let the fake clock move on
+    vi.advanceTimersByTime(10)
+    ;(body()?.querySelector('.dialogs__picture') as HTMLElement).click()
+    ;(body()?.querySelector('.dialogs__main') as HTMLElement).click()
+    expect(wrapper.emitted('tap')).toHaveLength(2)
+  })
+
   // a dialog that closes itself on a tap outside would lose the screen's follow-up (going back, say)
   it('has no button for an empty data2 and stays open after a tap outside', async () => {
     const { settle } = await mountScreen(Dialogs, { path: '/feedback', props: { showDialog: true, data1: '领取成功' } })
@@ -45,6 +55,15 @@ describe('LoadingOverlay', () => {
     await wrapper.find('.van-overlay').trigger('click')
     await settle()
     expect(wrapper.find('.van-overlay').isVisible()).toBe(true)
+    expect(wrapper.emitted('close')).toBeUndefined()
+  })
+
+  it('closable: a tap outside the box asks to close, a tap on the box does not', async () => {
+    const { wrapper } = await mountScreen(LoadingOverlay, { path: '/first', props: { show: true, closable: true } })
+    await wrapper.find('.loading-overlay__box').trigger('click')
+    expect(wrapper.emitted('close')).toBeUndefined()
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(1)
   })
 })
 

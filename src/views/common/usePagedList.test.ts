@@ -7,22 +7,28 @@ import { selectGoodsByCategory, type GoodsCard, type SelectGoodsByCategoryReply 
 import type { ServiceResponse } from '@/service/response'
 import { useApp } from '@/shell/context'
 import PagedList from './PagedList.vue'
-import { usePagedList, type PagedList as PagedListState } from './usePagedList'
+import { usePagedList, type PagedListOptions, type PagedList as PagedListState } from './usePagedList'
 
 
 let list: PagedListState<GoodsCard>
 
-/** A list screen in miniature: the category goods command, items by name. */
-const Host = defineComponent({
-  setup() {
-    const { service } = useApp()
-    list = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
-      load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
-    })
-    return () =>
-      h(PagedList, { list, emptyText: '暂无商品' }, () => list.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
-  },
-})
+type ListOptions = Omit<PagedListOptions<SelectGoodsByCategoryReply, GoodsCard>, 'load'>
+
+/** A list screen in miniature: the category goods command, items by name; `reload` starts it with page 1 at once. */
+const hostOf = (options: ListOptions = {}, start?: 'reload') =>
+  defineComponent({
+    setup() {
+      const { service } = useApp()
+      list = usePagedList<SelectGoodsByCategoryReply, GoodsCard>({
+        load: (pageNow) => service.post(selectGoodsByCategory({ orderType: 0, id: 7, pageNow })),
+        ...options,
+      })
+      if (start === 'reload') void list.reload()
+      return () =>
+        h(PagedList, { list, emptyText: '暂无商品' }, () => list.items.map((goods) => h('p', { class: 'item' }, String(goods.name))))
+    },
+  })
+const Host = hostOf()
 
 const page = (n: number, totalPage = 3, count = 2) => ({
   result: 0,
@@ -132,5 +138,56 @@ describe('standard refresh', () => {
     await screen.settle()
     expect(shown(screen)).toEqual(['g1-0', 'g1-1'])
     expect(list.finished).toBe(true)
+  })
+})
+
+describe('a list that waits before each next page', () => {
+  // as the home sales list does: page 1 comes with a load of its own
+  const WaitingHost = hostOf({ delayMs: 2000, end: 'pageCount' }, 'reload')
+
+  async function mountWaiting(answers: ScriptedAnswer | ScriptedAnswer[]) {
+    useFakeClock()
+    const screen = await mountScreen(WaitingHost, { path: '/classify', script: { selectGoodsByCategory: answers } })
+    await screen.settle()
+    return screen
+  }
+
+  async function pass(screen: MountedScreen, ms: number) {
+    await vi.advanceTimersByTimeAsync(ms)
+    await screen.settle()
+  }
+
+  it('asks page 1 at once and each next page after the wait, loading meanwhile', async () => {
+    const screen = await mountWaiting(byPage((n) => page(n, 3)))
+    expect(pagesAsked(screen)).toEqual([1])
+    await pass(screen, 1)
+    expect(list.loading).toBe(true)
+    await pass(screen, 1998)
+    expect(pagesAsked(screen)).toEqual([1])
+    await pass(screen, 1)
+    expect(pagesAsked(screen)).toEqual([1, 2])
+  })
+
+  // the page count is known: a request past it would only ask the backend for nothing
+  it('with the page count reached finishes after the wait without a request', async () => {
+    const screen = await mountWaiting(byPage((n) => page(n, 2)))
+    for (let i = 0; i < 4; i++) await pass(screen, 2000)
+    expect(pagesAsked(screen)).toEqual([1, 2])
+    expect(list.finished).toBe(true)
+    expect(list.loading).toBe(false)
+    expect(shown(screen)).toHaveLength(4)
+  })
+
+  it('a reload drops the wait under way and asks page 1 at once', async () => {
+    const screen = await mountWaiting(byPage((n) => page(n, 3)))
+    await pass(screen, 1000)
+    void list.reload()
+    await screen.settle()
+    expect(pagesAsked(screen)).toEqual([1, 1])
+    await pass(screen, 1000)
+    // the dropped wait asks nothing; the new page 1 starts a wait of its own
+    expect(pagesAsked(screen)).toEqual([1, 1])
+    await pass(screen, 1000)
+    expect(pagesAsked(screen)).toEqual([1, 1, 2])
   })
 })

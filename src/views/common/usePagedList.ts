@@ -26,6 +26,18 @@ export interface PagedListOptions<R extends ServiceResponse, T> {
    * @default false
    */
   emptyOnAnyPage?: boolean
+  /**
+   * The list waits this long, its loading state on, before it asks for each next page (the home sales list);
+   * a reload or refresh asks at once and drops a wait under way.
+   * @default 0
+   */
+  delayMs?: number
+  /**
+   * How the end of the list is found: `'askPast'` by one request past the last page; `'pageCount'` by the page
+   * count of the last reply, so nothing past it is asked.
+   * @default 'askPast'
+   */
+  end?: 'askPast' | 'pageCount'
 }
 
 /** The list state a screen binds to `PagedList` (or to Vant's List and PullRefresh directly). */
@@ -59,16 +71,20 @@ const defaultTotal = (reply: ServiceResponse) => (reply as { totalPage?: unknown
 
 /**
  * The standard page load and the standard refresh. Pages are appended while the counter is at most the reply's
- * `totalPage`; the request for the page after the last one finishes the list; a failure stops paging until a
- * refresh (a frozen account is the service client's to answer).
+ * `totalPage`; the request for the page after the last one (or, with `end: 'pageCount'`, the counter passing the
+ * page count) finishes the list; a failure stops paging until a refresh (a frozen account is the service
+ * client's to answer).
  */
 export function usePagedList<R extends ServiceResponse, T>(options: PagedListOptions<R, T>): PagedList<T> {
-  const { platform } = useApp()
   const readItems = options.items ?? (defaultItems as (reply: R) => readonly T[] | undefined)
   const readTotal = options.totalPage ?? (defaultTotal as (reply: R) => unknown)
   // replies to requests sent before the latest refresh belong to a list that is gone: they add nothing
   let generation = 0
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+  /** the wait before the next page, with what settles its `loadNext` */
+  let wait: { timer: ReturnType<typeof setTimeout>; settle: () => void } | undefined
+  /** the page count the last page came with */
+  let pageCount: number | undefined
+  const delayMs = options.delayMs ?? 0
 
   const state: PagedList<T> = shallowReactive({
     items: [] as T[],
@@ -83,10 +99,21 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
         state.loading = false
         return Promise.resolve()
       }
-      return request()
+      if (delayMs <= 0) return next()
+      if (wait) return Promise.resolve()
+      state.loading = true
+      return new Promise<void>((settle) => {
+        const timer = setTimeout(() => {
+          wait = undefined
+          void next().then(settle)
+        }, delayMs)
+        wait = { timer, settle }
+      })
     },
     reload() {
       generation++
+      dropWait()
+      pageCount = undefined
       state.items = []
       state.pageNow = 1
       state.finished = false
@@ -95,16 +122,26 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
       return request()
     },
     refresh() {
-      state.refreshing = true
-      if (refreshTimer !== undefined) clearTimeout(refreshTimer)
-      refreshTimer = setTimeout(() => {
-        refreshTimer = undefined
-        platform.bridge.toast(options.refreshToast ?? REFRESH_TOAST)
-        state.refreshing = false
-      }, REFRESH_INDICATOR_MS)
+      startPull()
       return state.reload()
     },
   })
+  const startPull = usePullIndicator(state, options.refreshToast)
+
+  function next(): Promise<void> {
+    if (options.end === 'pageCount' && pageCount !== undefined && state.pageNow > pageCount) {
+      end({ empty: false })
+      return Promise.resolve()
+    }
+    return request()
+  }
+
+  function dropWait(): void {
+    if (!wait) return
+    clearTimeout(wait.timer)
+    wait.settle()
+    wait = undefined
+  }
 
   async function request(): Promise<void> {
     const sentIn = generation
@@ -133,6 +170,7 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
     const page = readItems(reply)
     const items = Array.isArray(page) ? (page as T[]) : []
     const total = Number(readTotal(reply))
+    pageCount = Number.isFinite(total) ? total : undefined
     if (options.emptyOnAnyPage && items.length === 0) {
       end({ empty: true })
       return
@@ -161,9 +199,27 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
   }
 
   if (getCurrentScope()) {
-    onScopeDispose(() => {
-      if (refreshTimer !== undefined) clearTimeout(refreshTimer)
-    })
+    onScopeDispose(dropWait)
   }
   return state
+}
+
+/**
+ * The standard pull-to-refresh indicator of a list: the returned function turns `state.refreshing` on; 500 ms
+ * later, whatever the reload does, the toast shows and the indicator ends.
+ * @default toast "刷新成功"
+ */
+export function usePullIndicator(state: { refreshing: boolean }, toast: string = REFRESH_TOAST): () => void {
+  const { platform } = useApp()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+  return () => {
+    state.refreshing = true
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      platform.bridge.toast(toast)
+      state.refreshing = false
+    }, REFRESH_INDICATOR_MS)
+  }
 }

@@ -16,5 +16,14 @@ export function useSignIn() {
       if (cid === undefined) void (open === 'replace' ? nav.replace('/login') : nav.push('/login'))
       return cid
     },
+    /**
+     * For a screen that needs the customer but is open to anyone in the screen table: when nobody is signed in,
+     * the screen replaces itself with `/login?redirect=<its full path>`, as the guard would, and gives undefined.
+     */
+    requireSignInHere(): Id | undefined {
+      const cid = signedInCid(store)
+      if (cid === undefined) void nav.replace({ path: '/login', query: { redirect: nav.currentPath() } })
+      return cid
+    },
   }
 }

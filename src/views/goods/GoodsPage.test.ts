@@ -184,6 +184,27 @@ describe('reviews', () => {
   })
 })
 
+describe('review list', () => {
+  it.each([
+    ['an empty review page', { result: 0, dataList: [] }],
+    ['a refused review reply', { result: 1 }],
+    ['a failed review request', transportFailure],
+  ])('after %s shows 暂无评价 and no end text', async (_case, answer) => {
+    const app = await open({ script: { goodsComment: answer as ScriptedAnswer } })
+    const reviews = app.wrapper.get('.goods-page__reviews')
+    expect(reviews.text()).toContain('暂无评价')
+    expect(reviews.text()).not.toContain('没有更多了')
+    expect(reviews.findAll('.goods-review')).toHaveLength(0)
+  })
+
+  it('shows every kept review in reply order, then 没有更多了', async () => {
+    const dataList = [1, 2, 3].map((id) => ({ ...comments().dataList![0]!, id, content: `评价${id}` }))
+    const app = await open({ script: { goodsComment: { result: 0, dataList } } })
+    expect(app.wrapper.findAll('.goods-review__content').map((p) => p.text())).toEqual(['评价1', '评价2', '评价3'])
+    expect(app.wrapper.get('.goods-page__reviews').text()).toContain('没有更多了')
+  })
+})
+
 describe('follow', () => {
   it.each([
     [0, 0, '收藏成功', '取消收藏'],

@@ -5,7 +5,8 @@ import { SCREEN_TABLE } from '@/shell/screenTable'
 import { createLocalStateStore, createMemoryStorage } from '@/store/store'
 import { GOODS_MEMBERS, type GoodsMember } from './members'
 import { screens } from './screens'
-import { goodsIdOf, resolveTarget, routeNameOf } from './targets'
+import { routeNameOf } from '@/views/common/targets'
+import { goodsIdOf } from './targets'
 
 const members: readonly GoodsMember[] = GOODS_MEMBERS
 const tableRow = (path: string) => SCREEN_TABLE.find((row) => row.path === path)
@@ -66,18 +67,5 @@ describe('goods id of a visit', () => {
     ['/Goodsfirshop', '12', { id: 9 }, '12'],
   ])('%s opened with %s and key %j reads %s', (path, routeId, key, id) => {
     expect(goodsIdOf(member(path), routeId, keys(key))).toBe(id)
-  })
-})
-
-describe('targets', () => {
-  const values = { shopId: 3, goodsId: 7, routeShopid: 30, routeIds: 70, routeDing: 'D1' }
-
-  it.each([
-    [{ path: '/discountList' } as const, '/discountList'],
-    [{ path: '/shop_detailzhe', params: { id: 'shopId', ids: 'goodsId' } } as const, { name: 'shopdetailzhe', params: { id: 3, ids: 7 } }],
-    [{ path: '/shop_detailsx', params: { id: 'routeShopid', ids: 'routeIds' } } as const, { name: 'shopdetailsx', params: { id: 30, ids: 70 } }],
-    [{ path: '/order_detail', query: { id: 'routeDing' } } as const, { path: '/order_detail', query: { id: 'D1' } }],
-  ])('%j leads to %j', (target, navigation) => {
-    expect(resolveTarget(target, values)).toEqual(navigation)
   })
 })

@@ -1,5 +1,6 @@
 import type { ScreenPath } from '@/shell/screenTable'
-import type { GoodsKey } from '@/store/keys'
+import type { GoodsKey, ShopKey } from '@/store/keys'
+import type { NavSpec } from '@/views/common/targets'
 
 /**
  * Values a member's navigation can carry: the shop and the goods of the page, and the screen parameters the
@@ -8,20 +9,13 @@ import type { GoodsKey } from '@/store/keys'
 export type TargetValue = 'shopId' | 'goodsId' | 'routeShopid' | 'routeIds' | 'routeDing'
 
 /** Where a tap leads: a screen path, with screen parameters (by route name) or query values made of page values. */
-export interface GoodsTarget {
-  readonly path: ScreenPath
-  /** screen parameters: the screen is opened by its route name */
-  readonly params?: Readonly<Record<string, TargetValue>>
-  readonly query?: Readonly<Record<string, TargetValue>>
-}
+export type GoodsTarget = NavSpec<TargetValue>
 
 /**
  * Where a member takes its goods id from: the route parameter `id`, else the `id` of its key
  * ('route-or-key'); only the key ('key-only'); only the route parameter ('route-only').
  */
 export type GoodsIdSource = 'route-or-key' | 'key-only' | 'route-only'
-
-export type ShopKey = 'zhe-dianID' | 'dianID' | 'dianIDs' | 'first-dianID' | 'fen-dianID' | 'shuo-dianID' | 'fir-dianID'
 
 export type CouponPath = '/coupon' | '/couponsx' | '/couponzhe' | '/couponshou'
 

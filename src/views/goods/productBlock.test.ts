@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsDetailReply } from '@/service/commands'
-import { productBlockOf, starText } from './productBlock'
+import { productBlockOf } from './productBlock'
 
 const goods = (over: Partial<GoodsDetailReply> = {}): GoodsDetailReply => ({
   result: 0,
@@ -25,15 +25,5 @@ describe('product block', () => {
     ['originalPrice "12.00"', { originalPrice: '12.00' }, 'originalPrice', '￥12.00'],
   ] as const)('%s', (_case, over, line, text) => {
     expect(productBlockOf(goods(over))[line]).toBe(text)
-  })
-})
-
-describe('review stars', () => {
-  it.each([
-    [4, '4.0'],
-    ['5', '5.0'],
-    [undefined, '0.0'],
-  ])('%s stars read %s', (star, text) => {
-    expect(starText(star)).toBe(text)
   })
 })

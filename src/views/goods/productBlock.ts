@@ -1,4 +1,3 @@
-import Big from 'big.js'
 import type { GoodsDetailReply } from '@/service/commands'
 import { decimalText, hasValue, yuanText } from '@/views/common/formatters'
 
@@ -26,21 +25,4 @@ export function productBlockOf(goods: GoodsDetailReply): ProductBlock {
     price: yuanText(goods.price),
     originalPrice: hasValue(goods.originalPrice) ? yuanText(goods.originalPrice) : undefined,
   }
-}
-
-/** A review's stars as "4.0". */
-export function starText(star: unknown): string {
-  const text = decimalText(typeof star === 'number' || typeof star === 'string' ? star : undefined)
-  if (text === '') return '0.0'
-  try {
-    return new Big(text).toFixed(1)
-  } catch {
-    return text
-  }
-}
-
-/** Stars for the read-only row: a number from 0 to 5. */
-export function starValue(star: unknown): number {
-  const n = Number(star)
-  return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
 }

@@ -275,6 +275,26 @@ describe('sales list', () => {
     expect(salesNames(screen)).toEqual(['商品10', '商品11'])
   })
 
+  // asking page 3 after a failed page 2 would lose the goods of page 2
+  it('after a failed next page asks for nothing more until a pull starts over from page 1', async () => {
+    const screen = await mountHome(
+      answers({
+        recommendGoods: (record) =>
+          Number(record.pageNow) === 2 && screen.service.callsOf('recommendGoods').length < 3
+            ? transportFailure
+            : recommend({ order: goodsList(Number(record.pageNow) * 10, 2), totalPage: 3 }),
+      }),
+    )
+    await scrollPages(screen, 4)
+    expect(screen.service.callsOf('recommendGoods').map((c) => c.pageNow)).toEqual([1, 2])
+    expect(salesNames(screen)).toEqual(['商品10', '商品11'])
+    screen.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await vi.advanceTimersByTimeAsync(500)
+    await scrollPages(screen, 1)
+    expect(screen.service.callsOf('recommendGoods').map((c) => c.pageNow)).toEqual([1, 2, 1, 2])
+    expect(salesNames(screen)).toEqual(['商品10', '商品11', '商品20', '商品21'])
+  })
+
   it('shows the spinner footer until the discount zone arrives', async () => {
     const late = deferred()
     const screen = await mountHome(answers({ discountGoods: late }))

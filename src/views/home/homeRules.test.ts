@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerTarget, discountBlock, hasUnread, listOf, pageCount, tabsFrom } from './homeRules'
+import { bannerTarget, discountBlock, listOf, pageCount, tabsFrom } from './homeRules'
 
 describe('tabsFrom', () => {
   // a stored "cateTAB" already leads with "推荐": reading it back must not double the tab
@@ -25,16 +25,6 @@ describe('small rules', () => {
     [undefined, { name: 'goods_detailsx', params: { id: 'c' } }],
   ])('a banner of type %j opens %j', (type, target) => {
     expect(bannerTarget({ type, content: 'c' })).toEqual(target)
-  })
-
-  it.each([
-    [[{ read: 0 }], true],
-    [[{ read: '0' }], true],
-    [[{ read: 1 }, {}], false],
-    [{ read: 0 }, false],
-    [[null], false],
-  ])('messages %j are unread: %s', (messages, unread) => {
-    expect(hasUnread(messages)).toBe(unread)
   })
 
   it.each([

@@ -67,11 +67,6 @@ export function bannerTarget(banner: Banner): NavTarget {
   }
 }
 
-/** The unread dot: any message of the first page whose `read` is 0. */
-export function hasUnread(messages: unknown): boolean {
-  return listOf<{ read?: unknown }>(messages).some((m) => typeof m === 'object' && m !== null && (m.read === 0 || m.read === '0'))
-}
-
 /** A page count as a whole number; an absent or broken one counts as a single page. */
 export function pageCount(value: unknown): number {
   const n = Number(value)

@@ -1,0 +1,89 @@
+import type { AddressDetail, AddressFields, Salutation } from '@/service/commands/addresses'
+import type { Id } from '@/service/types'
+import { isMobileNumber } from '@/views/common/mobileRule'
+
+/** The address editor's form. Province, city, district and coordinates come from the map or the stored address. */
+export interface AddressForm {
+  name: string
+  call: Salutation
+  phone: string
+  /** the text of the location row */
+  location: string
+  province: string
+  city: string
+  town: string
+  lon?: number | string
+  lat?: number | string
+  /** the house-number line */
+  house: string
+  isDefault: boolean
+  /** the address being edited */
+  id?: Id
+}
+
+/** An editor opened without a form to fill: "女士", the default box ticked in add editors. */
+export function emptyForm(mode: 'add' | 'edit', id?: Id): AddressForm {
+  return {
+    name: '',
+    call: 0,
+    phone: '',
+    location: '',
+    province: '',
+    city: '',
+    town: '',
+    house: '',
+    isDefault: mode === 'add',
+    ...(id === undefined ? {} : { id }),
+  }
+}
+
+/** A field that lost focus keeps its inner and trailing white space. */
+export const trimLeading = (text: string): string => text.replace(/^\s+/, '')
+
+export const salutationOf = (value: unknown): Salutation => (value === 1 || value === '1' ? 1 : 0)
+
+/** The toast that refuses a save, or undefined when the form can be sent. Coordinates are not checked. */
+export function saveProblem(form: AddressForm): '信息不能为空' | '手机号格式不正确' | undefined {
+  const required = [form.name, form.phone, form.province, form.city, form.town, form.house]
+  if (required.some((field) => field === '')) return '信息不能为空'
+  if (!isMobileNumber(form.phone.trim())) return '手机号格式不正确'
+  return undefined
+}
+
+/** The form as `addAddress` and `updateAddress` send it. */
+export function addressFields(form: AddressForm): AddressFields {
+  return {
+    receiverName: form.name,
+    call: form.call,
+    mobile: form.phone.trim(),
+    province: form.province,
+    city: form.city,
+    town: form.town,
+    addr: form.house,
+    lon: form.lon,
+    lat: form.lat,
+    isDefault: form.isDefault ? 1 : 0,
+  }
+}
+
+const isZero = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === 0
+
+/** The form of a stored address; its location row shows province and city only. */
+export function formFromDetail(detail: AddressDetail, fallbackId?: Id): AddressForm {
+  const id = detail.id ?? fallbackId
+  const form: AddressForm = {
+    name: detail.receiverName ?? '',
+    call: salutationOf(detail.call),
+    phone: detail.mobile ?? '',
+    location: `${detail.province ?? ''}${detail.city ?? ''}`,
+    province: detail.province ?? '',
+    city: detail.city ?? '',
+    town: detail.town ?? '',
+    house: detail.addr ?? '',
+    isDefault: !isZero(detail.default),
+  }
+  if (id !== undefined) form.id = id
+  if (detail.lon !== undefined) form.lon = detail.lon
+  if (detail.lat !== undefined) form.lat = detail.lat
+  return form
+}

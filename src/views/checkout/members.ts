@@ -1,0 +1,72 @@
+import type { ScreenPath } from '@/shell/screenTable'
+
+/** One copy of the order confirmation: the cart checkout or the buy-now checkout. */
+export interface CheckoutMember {
+  readonly path: ScreenPath
+  readonly name: string
+  /**
+   * cart: the cart list from `car`, else "gocart", one `orderSubmit` with an entry per shop;
+   * buyNow: the BuyNowRecord under "gocart", one `addOrder`
+   */
+  readonly goods: 'cart' | 'buyNow'
+  /** the address box opens it; it comes back by name with `addresslist` */
+  readonly addressPicker: ScreenPath
+  /** route name of the coupon picker the coupon row opens */
+  readonly couponPicker: string
+  /** cart: "/cart"; goodsPage: the goods page named in "Torders", which goes too */
+  readonly back: 'cart' | 'goodsPage'
+}
+
+export const CHECKOUT_MEMBERS = [
+  { path: '/order', name: 'order', goods: 'cart', addressPicker: '/addressyi', couponPicker: 'couponlin', back: 'cart' },
+  {
+    path: '/orders',
+    name: 'orders',
+    goods: 'buyNow',
+    addressPicker: '/addresser',
+    couponPicker: 'couponlin1',
+    back: 'goodsPage',
+  },
+] as const satisfies readonly CheckoutMember[]
+
+/** One copy of the coupon picker. */
+export interface CouponPickerMember {
+  readonly path: ScreenPath
+  readonly name: string
+  /**
+   * cartGroup: screen parameters `id` (shop id), `name` (shop name), `item` (the group's chosen lines);
+   * buyNow: `car`, the BuyNowRecord (shop in entry 0, goods in entry 1)
+   */
+  readonly source: 'cartGroup' | 'buyNow'
+  /** the picked coupon is stored with the shop id as `sid` */
+  readonly storesShop: boolean
+}
+
+export const COUPON_PICKER_MEMBERS = [
+  { path: '/couponlin', name: 'couponlin', source: 'cartGroup', storesShop: true },
+  { path: '/couponlin1', name: 'couponlin1', source: 'buyNow', storesShop: false },
+  // opened by no screen; it returns through the history like its siblings
+  { path: '/couponlin3', name: 'couponlin3', source: 'buyNow', storesShop: false },
+] as const satisfies readonly CouponPickerMember[]
+
+/**
+ * Route names of the goods pages, the only screens the buy-now checkout returns to by the name in "Torders"
+ * (kept equal to the goods page family by a test).
+ */
+export const GOODS_PAGE_NAMES: ReadonlySet<string> = new Set([
+  'goods_detailzhe',
+  'goods_detail',
+  'goods_details',
+  'goods_details1',
+  'goods_detailsx',
+  'goods_Detailshang',
+  'goods_detailsx1',
+  'goods_detailnear',
+  'goods_detailfen',
+  'goods_detailshou',
+  'goods_detailshou1',
+  'goods_detailshop',
+  'goodsxiang',
+  'goods_detailzhe1',
+  'Goodsfirshop',
+])

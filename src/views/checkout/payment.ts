@@ -1,0 +1,66 @@
+import type { PaymentChannel, PaymentRequest } from '@/platform/payment'
+import { fenOf } from './checkoutMoney'
+
+/** "1" Alipay (preset), "2" WeChat Pay. */
+export type PayMethod = '1' | '2'
+
+export const channelOf = (method: PayMethod): PaymentChannel => (method === '1' ? 'ALI_APP' : 'WX_APP')
+
+/** A digit from 0 to 9, drawn on its own each time. */
+export type DigitSource = () => number
+
+export const randomDigit: DigitSource = () => Math.floor(Math.random() * 10)
+
+/** The order id followed by four digits drawn afresh, leading zeros kept: a new bill number for every attempt. */
+export function billNumber(orderId: string, draw: DigitSource): string {
+  let digits = ''
+  for (let i = 0; i < 4; i++) digits += String(Math.min(9, Math.max(0, Math.trunc(draw()))))
+  return orderId + digits
+}
+
+const WHOLE_NUMBER = /^\d+$/
+
+/**
+ * The request handed to the payment kit, fields in the kit's order; undefined when the order id is no whole number
+ * or the amount no decimal ≥ 0, so that nothing is handed over.
+ */
+export function paymentRequest(order: {
+  appId: string
+  method: PayMethod
+  orderId: string | undefined
+  prc: unknown
+  draw: DigitSource
+}): PaymentRequest | undefined {
+  const fen = fenOf(order.prc)
+  if (order.orderId === undefined || !WHOLE_NUMBER.test(order.orderId) || fen === undefined) return undefined
+  return {
+    app_id: order.appId,
+    channel: channelOf(order.method),
+    title: '订单商品',
+    total_fee: fen,
+    bill_no: billNumber(order.orderId, order.draw),
+    optional: {},
+    bill_timeout: 360,
+  }
+}
+
+/** What the order's state, read after the kit reported, says to the shopper. */
+export type PayVerdict = 'paid' | 'cancelled' | 'unconfirmed' | 'abandoned' | 'frozen'
+
+/**
+ * The server decides, never the kit alone: a state past awaiting payment is paid; 6 is cancelled; 0 or a read that
+ * failed is unconfirmed after a reported success and abandoned after a failure.
+ */
+export function payVerdict(kitReportedSuccess: boolean, read: { state: number | undefined } | 'failed' | 'frozen'): PayVerdict {
+  if (read === 'frozen') return 'frozen'
+  const state = read === 'failed' ? undefined : read.state
+  if (state === 6) return 'cancelled'
+  if (state !== undefined && state !== 0) return 'paid'
+  return kitReportedSuccess ? 'unconfirmed' : 'abandoned'
+}
+
+/** An order state 0 to 9, from a number or a numeric text; anything else is no state. */
+export function orderState(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isInteger(n) && n >= 0 && n <= 9 ? n : undefined
+}

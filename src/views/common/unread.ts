@@ -1,0 +1,9 @@
+const isUnread = (message: unknown): boolean => {
+  const read = typeof message === 'object' && message !== null ? (message as { read?: unknown }).read : undefined
+  return read === 0 || read === '0'
+}
+
+/** The unread dot: any message of the first page whose `read` is 0 ("0" alike). */
+export function hasUnread(messages: unknown): boolean {
+  return Array.isArray(messages) && messages.some(isUnread)
+}

@@ -1,0 +1,278 @@
+import { computed, onMounted, ref, shallowRef } from 'vue'
+import { serviceUrl } from '@/platform/settings'
+import { addToCar, collectGoods, goodsComment, goodsDetail, type GoodsDetailReply, type Id } from '@/service/commands'
+import { isSuccess } from '@/service/response'
+import { useApp } from '@/shell/context'
+import { useScreenParams } from '@/shell/navigator'
+import { useBackKey } from '@/shell/useBackKey'
+import { dialConfirm } from '@/views/common/dialConfirm'
+import { useSignIn } from '@/views/common/useSignIn'
+import type { GoodsMember } from './members'
+import { productBlockOf } from './productBlock'
+import { createGoodsShare } from './share'
+import {
+  buildBuyNowRecord,
+  buildPickerModel,
+  initialChoice,
+  initialSpecName,
+  type SpecPickerModel,
+  type SpecSku,
+  type SpecValue,
+} from './specPicker'
+import { resolveTarget, routeNameOf } from '@/views/common/targets'
+import { goodsIdOf, type PageValues } from './targets'
+import { useReviewList } from './useReviewList'
+
+export const SOLD_OUT_TOAST = '该规格商品已售空'
+
+export type PickerKind = 'cart' | 'buy'
+
+/** State and handlers of one goods page; the member row says where its id comes from and where its taps lead. */
+export function useGoodsPage(member: GoodsMember) {
+  const { service, store, platform, nav, settings } = useApp()
+  const route = useScreenParams<{ id: Id; shopid: Id; ids: Id; ding: Id }>()
+  const goodsId = goodsIdOf(member, route.id, (key) => store.read(key))
+  const { requireSignIn, cid: signedInCid } = useSignIn()
+  const cid = signedInCid()
+
+  const goods = shallowRef<GoodsDetailReply>()
+  /** loading: the overlay is up; failed: the reply did not come or refused, the page offers to try again */
+  const phase = ref<'loading' | 'failed' | 'ready'>('loading')
+  const followed = ref(false)
+  const hasCoupon = ref(false)
+  const block = computed(() => (goods.value ? productBlockOf(goods.value) : undefined))
+  const images = computed(() => goods.value?.images ?? [])
+  const describeImages = computed(() => goods.value?.describeImages ?? [])
+  const slide = ref(0)
+
+  // ---- opening -----------------------------------------------------------------------------------------
+
+  const { list: reviews, keep: keepReviews } = useReviewList()
+  const reviewsIn = ref(false)
+
+  async function loadGoods() {
+    phase.value = 'loading'
+    const outcome = await service.post(goodsDetail({ id: goodsId, cid }))
+    if (outcome.ok && isSuccess(outcome.reply)) {
+      takeGoods(outcome.reply)
+      return
+    }
+    // the overlay ends so the shopper can go back or try again
+    phase.value = 'failed'
+  }
+
+  async function loadReviews() {
+    // only some copies of the page send a frozen account to its notice from the reviews
+    const outcome = await service.post(goodsComment({ id: goodsId, pageNow: 1 }), {
+      frozen: member.commentFrozen ? 'notice' : 'caller',
+    })
+    if (outcome.ok && isSuccess(outcome.reply)) {
+      reviewsIn.value = true
+      keepReviews(outcome.reply.dataList ?? [])
+    }
+  }
+
+  function retry() {
+    void loadGoods()
+    if (!reviewsIn.value) void loadReviews()
+  }
+
+  // ---- the goods record --------------------------------------------------------------------------------
+
+  const model = shallowRef<SpecPickerModel>()
+  /** the choice the picker opens with; a chosen value becomes the next opening's start */
+  let startS1: Id | undefined
+  const chosenS1 = ref<Id>()
+  const chosenName = ref('')
+  const quantity = ref(1)
+  const picker = ref<PickerKind>()
+  /** a button tapped before the record is in: its picker opens once it is */
+  let pickerAsked: PickerKind | undefined
+
+  function takeGoods(reply: GoodsDetailReply) {
+    followed.value = Number(reply.isCollect) === 1
+    hasCoupon.value = Number(reply.hasCoupon) === 1
+    goods.value = reply
+    const built = buildPickerModel(reply)
+    model.value = built
+    const start = initialChoice(built)
+    startS1 = start.s1
+    chosenS1.value = start.s1
+    quantity.value = start.quantity
+    chosenName.value = initialSpecName(built)
+    phase.value = 'ready'
+    if (pickerAsked) {
+      picker.value = pickerAsked
+      pickerAsked = undefined
+    }
+  }
+
+  const values = (): PageValues => ({
+    shopId: goods.value?.sid,
+    goodsId,
+    routeShopid: route.shopid,
+    routeIds: route.ids,
+    routeDing: route.ding,
+  })
+
+  // ---- navigation --------------------------------------------------------------------------------------
+
+  const goBack = () => void nav.push(resolveTarget(member.back, values()))
+  useBackKey({ mode: 'navigate', action: goBack })
+
+  function openCart() {
+    store.write('tocar', member.tocar)
+    void nav.push('/carts')
+  }
+
+  function openShop() {
+    const sid = goods.value?.sid
+    if (sid === undefined) return
+    if (member.shopKey) store.write(member.shopKey, { id: sid })
+    void nav.push(resolveTarget(member.shop, values()))
+  }
+
+  function openCoupons() {
+    if (requireSignIn() === undefined) return
+    const name = routeNameOf(member.coupon)
+    const params = { id: goods.value?.sid, name: goods.value?.sname }
+    void nav.push(name ? { name, params } : member.coupon)
+  }
+
+  function call() {
+    const phone = goods.value?.sphone
+    if (phone) void dialConfirm(platform.bridge, phone)
+  }
+
+  // ---- follow ------------------------------------------------------------------------------------------
+
+  let following = false
+  async function toggleFollow() {
+    const customer = requireSignIn()
+    if (customer === undefined) return
+    if (goodsId === undefined || following) return
+    const type = followed.value ? 1 : 0
+    following = true
+    const outcome = await service.post(collectGoods({ id: goodsId, cid: customer, type }))
+    following = false
+    if (!outcome.ok) return
+    if (isSuccess(outcome.reply)) {
+      followed.value = type === 0
+      platform.bridge.toast(followed.value ? '收藏成功' : '已取消收藏')
+    }
+  }
+
+  // ---- sharing -----------------------------------------------------------------------------------------
+
+  const sharing = createGoodsShare({ bridge: platform.bridge, share: platform.share, downloadUrl: settings.downloadUrl })
+  function share() {
+    if (requireSignIn() === undefined) return
+    void sharing.open()
+  }
+
+  // ---- pictures ----------------------------------------------------------------------------------------
+
+  const previewList = ref<string[]>([])
+  const previewShown = ref(false)
+  function preview(path: string) {
+    if (previewList.value.length === 0) previewList.value.push(serviceUrl(settings, path))
+    previewShown.value = true
+  }
+
+  // ---- the pickers -------------------------------------------------------------------------------------
+
+  function askPicker(kind: PickerKind) {
+    if (model.value) picker.value = kind
+    else pickerAsked = kind
+  }
+
+  function closePicker() {
+    picker.value = undefined
+    quantity.value = 1
+    chosenS1.value = startS1
+  }
+
+  function choose(value: SpecValue) {
+    chosenS1.value = value.id
+    startS1 = value.id
+    chosenName.value = value.name
+  }
+
+  const adding = ref(false)
+
+  function confirm(sku: SpecSku) {
+    const customer = requireSignIn()
+    if (customer === undefined) return
+    if (!(sku.stock_num > 0) || !Number.isFinite(sku.price)) {
+      platform.bridge.toast(SOLD_OUT_TOAST)
+      return
+    }
+    if (picker.value === 'cart') void addToCart(customer, sku)
+    else buyNow(sku)
+  }
+
+  async function addToCart(customer: Id, sku: SpecSku) {
+    const gid = goodsId ?? goods.value?.id
+    if (adding.value || gid === undefined) return
+    adding.value = true
+    const outcome = await service.post(addToCar({ gid, cid: customer, specifications: sku.s1, number: quantity.value }))
+    adding.value = false
+    if (!outcome.ok) return
+    if (isSuccess(outcome.reply)) {
+      platform.bridge.toast('已加入购物车')
+      closePicker()
+    }
+  }
+
+  function buyNow(sku: SpecSku) {
+    const reply = goods.value
+    if (!reply) return
+    store.write('gocart', buildBuyNowRecord(reply, sku, quantity.value, chosenName.value))
+    store.write('Torders', member.torders)
+    void nav.push('/orders')
+  }
+
+  onMounted(() => {
+    void loadGoods()
+    void loadReviews()
+  })
+
+  return {
+    goods,
+    phase,
+    block,
+    images,
+    describeImages,
+    slide,
+    followed,
+    hasCoupon,
+    reviews,
+    reviewsIn,
+    model,
+    picker,
+    chosenS1,
+    quantity,
+    adding,
+    previewList,
+    previewShown,
+    retry,
+    goBack,
+    openCart,
+    openShop,
+    openCoupons,
+    call,
+    toggleFollow,
+    share,
+    preview,
+    showPreview: (show: boolean) => (previewShown.value = show),
+    closePreview: () => (previewList.value = []),
+    askPicker,
+    onPickerShow: (show: boolean) => {
+      if (!show) closePicker()
+    },
+    choose,
+    unchoose: () => (chosenS1.value = undefined),
+    setQuantity: (value: number) => (quantity.value = value),
+    confirm,
+  }
+}

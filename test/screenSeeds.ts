@@ -1,0 +1,6 @@
+import type { StoreSeed } from './mountScreen'
+
+/** What a screen needs stored before it sends its first request at all, for the sweeps over every screen. */
+export const SCREEN_SEEDS: Record<string, StoreSeed> = {
+  '/near_shop': { point: { city: '杭州市', lng: 120.15, lat: 30.27 } },
+}
