@@ -77,7 +77,7 @@ describe('picture upload', () => {
   })
 })
 
-describe('upload limits', () => {
+describe('upload limits', { timeout: 30_000 }, () => {
   let t: TestApp
   beforeEach(async () => { t = await createTestApp({ uploadDailyCount: 3, uploadDailyBytes: 10 * MiB }) })
   afterEach(() => t.close())

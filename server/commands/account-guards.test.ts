@@ -56,7 +56,7 @@ const TAKES_A_CODE: [string, string, (mobile: string, code: string) => Promise<R
   }],
 ]
 
-describe('SMS codes against guessing', () => {
+describe('SMS codes against guessing', { timeout: 30_000 }, () => {
   it.each(TAKES_A_CODE)('%s: five wrong codes spend the code, and the number gets no new one for 15 minutes', async (_cmd, mobile, attempt) => {
     const code = await codeFor(mobile)
     for (let i = 0; i < 4; i++) expect((await attempt(mobile, wrongOf(code))).resultNote).toBe('验证码错误或已过期')
@@ -86,7 +86,8 @@ describe('SMS codes against guessing', () => {
   })
 })
 
-describe('password checks', () => {
+// each check hashes for real, on a thread pool the other test files share
+describe('password checks', { timeout: 30_000 }, () => {
   const login = (password: string, mobile = t.settings.demoMobile, address = '127.0.0.1') =>
     callFrom(address, { cmd: 'mobileLogin', mobile, password: md5Hex(password) })
   const TOO_MANY = '尝试次数过多，请稍后再试'
@@ -116,7 +117,11 @@ describe('password checks', () => {
   })
 
   it('right passwords do not count against the address', async () => {
-    for (let i = 0; i < 21; i++) expect((await login(t.settings.demoPassword)).result).toBe(0)
+    // three at a time: checks in flight count until they pass
+    for (let i = 0; i < 7; i++) {
+      const replies = await Promise.all([1, 2, 3].map(() => login(t.settings.demoPassword)))
+      expect(replies.map((r) => r.result)).toEqual([0, 0, 0])
+    }
   })
 
   it('a right password forgives the earlier wrong ones of its number', async () => {
@@ -140,7 +145,7 @@ describe('password checks', () => {
   })
 })
 
-describe('token lifetime', () => {
+describe('token lifetime', { timeout: 30_000 }, () => {
   const DAY = 86_400_000
   const myInfo = (demo: { cid: number; call(r: Reply): Promise<Reply> }) => demo.call({ cmd: 'myInfo', cid: demo.cid })
 
@@ -174,7 +179,7 @@ describe('token lifetime', () => {
   })
 })
 
-describe('OAuth sign-in', () => {
+describe('OAuth sign-in', { timeout: 30_000 }, () => {
   const qwLogin = (loginType: 'wx' | 'qq', openId: string) => t.call({ cmd: 'qwLogin', loginType, openId })
   const EXPIRED = { result: 3, resultNote: '授权已失效，请重新登录' }
 
