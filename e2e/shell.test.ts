@@ -15,7 +15,8 @@ test('a guarded path signed out lands on /login with redirect', async ({ page })
 
 test('two Escape presses on a main tab screen within 1000 ms quit', async ({ page }) => {
   await page.goto('/#/first')
-  await page.waitForTimeout(300)
+  // the home screen takes the back key once it is mounted, which a fixed wait could miss
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible()
   await page.keyboard.press('Escape')
   await expect(page.getByText('再按一次退出应用')).toBeVisible()
   await page.keyboard.press('Escape')
