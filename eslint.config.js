@@ -87,6 +87,14 @@ export default tseslint.config(
         'error',
         { patterns: [serverNeverImportsClient, { group: ['**/test/**', '**/test-helper*'], message: 'Production code never imports test kits.' }] },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // `'constructor' in table` is true for any plain object: requests would find built-in names
+          selector: "BinaryExpression[operator='in']",
+          message: 'Look names up in a Map or with Object.hasOwn.',
+        },
+      ],
     },
   },
   {

@@ -4,10 +4,26 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { Plugin as PostcssPlugin } from 'postcss'
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 // the app reports the version it was released as; package.json is where a release sets it
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+/**
+ * Vant's icon font is inline in its CSS; the copy on a CDN it names as a fallback would be the one request the
+ * app makes outside its own host, and the app's security policy refuses it, so the build leaves it out.
+ */
+const ownFontsOnly: PostcssPlugin = {
+  postcssPlugin: 'own-fonts-only',
+  AtRule: {
+    'font-face': (rule) => {
+      rule.walkDecls('src', (decl) => {
+        decl.value = decl.value.split(/,(?![^(]*\))/).filter((source) => !/url\(\s*['"]?(https?:)?\/\//i.test(source)).join(',')
+      })
+    },
+  },
+}
 
 export default defineConfig({
   plugins: [
@@ -16,6 +32,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   base: './',
+  css: { postcss: { plugins: [ownFontsOnly] } },
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: {
     alias: {

@@ -111,10 +111,12 @@ const PICTURES = [
 ]
 
 /** Uploads a picture as the client does, for a review written through the backend. */
-async function upload(backend: Backend, picture: (typeof PICTURES)[number]): Promise<string> {
+/** Uploads a picture as the shopper's phone does, with its token. */
+async function upload(backend: Backend, shopper: Shopper, picture: (typeof PICTURES)[number]): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([new Uint8Array(picture.buffer)], { type: picture.mimeType }), picture.name)
-  const reply = (await (await fetch(`${backend.url}/api/uploadFile`, { method: 'POST', body: form })).json()) as { url: string }
+  const headers = { Authorization: `Bearer ${String(shopper.login.token)}` }
+  const reply = (await (await fetch(`${backend.url}/api/uploadFile`, { method: 'POST', body: form, headers })).json()) as { url: string }
   return reply.url
 }
 
@@ -225,7 +227,7 @@ test('an order whose detail does not load offers a reload on the review screen',
 test('my reviews list a review with its stars, pictures and shop, open the shop and delete it', async ({ page, backend }) => {
   const shopper = await freshShopper(backend)
   const { orderId, detail } = await orderToReview(backend, shopper)
-  const paths = [await upload(backend, PICTURES[0]!), await upload(backend, PICTURES[1]!)]
+  const paths = [await upload(backend, shopper, PICTURES[0]!), await upload(backend, shopper, PICTURES[1]!)]
   await shopper.send({
     cmd: 'evaluateOrder', orderId, cid: shopper.cid,
     evaluates: detail.goods.map((g) => ({ itemId: g.itemId, stars: 4, content: '很甜，下次还买', upload: paths.join('|') })),

@@ -25,3 +25,27 @@ test('two Escape presses on a main tab screen within 1000 ms quit', async ({ pag
   await page.keyboard.press('Escape')
   await expect(page.getByRole('status').filter({ hasText: '青禾集市已退出' })).toBeVisible()
 })
+
+// the fixture fails any road whose console reports a policy violation; this road shows that the policy is
+// sent, enforced and reported in the words the fixture looks for
+test('the app shell refuses an injected inline script and says so in the console', async ({ browser, backend }) => {
+  const context = await browser.newContext({ baseURL: backend.url })
+  try {
+    const page = await context.newPage()
+    const logged: string[] = []
+    page.on('console', (message) => logged.push(message.text()))
+    const response = await page.goto('/#/first')
+    expect(response!.headers()['content-security-policy']).toContain("script-src 'self'")
+    const refused = await page.evaluate(() => new Promise<string>((resolve) => {
+      document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true })
+      const script = document.createElement('script')
+      script.textContent = 'window.injected = true'
+      document.head.append(script)
+    }))
+    expect(refused).toBe('script-src-elem')
+    expect(await page.evaluate(() => 'injected' in window)).toBe(false)
+    await expect.poll(() => logged.some((text) => /Content Security Policy/i.test(text))).toBe(true)
+  } finally {
+    await context.close()
+  }
+})

@@ -23,11 +23,14 @@ input{font-size:15px;padding:8px;border:1px solid #ccc;border-radius:4px;width:1
 export interface PageOptions {
   /** inline script of a sandbox page; display pages carry none */
   script?: string
+  /** the script talks to this host */
+  connect?: boolean
 }
 
 /** A plain Chinese page for a phone's web view: no outside resources. */
-export function sendPage(reply: FastifyReply, title: string, bodyHtml: string, { script }: PageOptions = {}): FastifyReply {
-  const csp = `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'${script ? "; script-src 'unsafe-inline'" : ''}`
+export function sendPage(reply: FastifyReply, title: string, bodyHtml: string, { script, connect }: PageOptions = {}): FastifyReply {
+  const csp = `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'${script ? "; script-src 'unsafe-inline'" : ''}` +
+    (connect ? "; connect-src 'self'" : '')
   return reply
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Content-Security-Policy', csp)
