@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { code, count, id, item, list, optional, outcomeReply, reply, requiredId, text } from '../decode'
+import { code, count, id, item, list, optional, outcomeReply, reply, text } from '../decode'
 import { defineBareCommand, defineCommand } from '../record'
 import type { Id } from '../types'
 
@@ -109,8 +109,7 @@ export type UpdateDocument = v.InferOutput<typeof UpdateDocumentSchema>
 export const logout = defineCommand<{ id: Id }>('logout', ['id'])
 
 export const MessageRecordSchema = item({
-  /** a message without one could be neither deleted nor found again by the detail: the list drops it */
-  id: requiredId(),
+  id: id(),
   title: text(),
   content: text(),
   /** time of the message, shown unchanged */

@@ -83,10 +83,16 @@ describe('the list', () => {
     expect(app.service.calls).toHaveLength(1)
   })
 
-  it('an empty later page hides nothing', async () => {
-    const app = await open([page(1, 3), { result: 0, totalPage: 3, dataList: [] }, page(3, 3), page(4, 3)])
-    expect(titles(app)).toEqual(['消息11', '消息12', '消息31', '消息32'])
+  it('an empty later page hides nothing: it ends the list under the rows shown', async () => {
+    const app = await open([page(1, 3), { result: 0, totalPage: 3, dataList: [] }, page(3, 3)])
+    expect(titles(app)).toEqual(['消息11', '消息12'])
     expect(notice(app)).toBe(false)
+    expect(finished(app)).toBe(true)
+  })
+
+  it('leaves out a message without an id', async () => {
+    const app = await open({ result: 0, totalPage: 1, dataList: [message(1), { ...message(2), id: undefined }] })
+    expect(titles(app)).toEqual(['消息1'])
   })
 
   it('stalls after a failure until refreshed', async () => {

@@ -1,10 +1,14 @@
 import { deleteInfo, infoList, type InfoListReply, type MessageRecord } from '@/service/commands/account'
 import { isSuccess } from '@/service/response'
+import type { Id } from '@/service/types'
 import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { usePagedList } from '@/views/common/usePagedList'
 import { useSignIn } from '@/views/common/useSignIn'
 import { isOrderMessage, messageBackTarget, messageTarget } from './messageRules'
+
+/** A listed message: one with an id. */
+export type ListedMessage = MessageRecord & { id: Id }
 
 export const DELETE_CONFIRM = { title: '删除', message: '确认删除此信息吗' } as const
 export const DELETED = '删除成功'
@@ -17,12 +21,15 @@ export function useMessageList() {
   const cid = useSignIn().cid()
   const opener = store.read('Messageurl')
 
-  const list = usePagedList<InfoListReply, MessageRecord>({
-    load: (pageNow) => (cid === undefined ? Promise.resolve({ ok: false }) : service.post(infoList({ cid, pageNow }))),
+  const list = usePagedList<InfoListReply, ListedMessage>({
+    beforeAsk: () => cid !== undefined,
+    load: (pageNow) => service.post(infoList({ cid: cid!, pageNow })),
+    // a message without an id could be neither deleted nor found again by the detail
+    items: (reply) => reply.dataList?.filter((m): m is ListedMessage => m.id !== undefined),
   })
 
   /** Asks, sends `deleteInfo` and takes the row away at once; a request lost in transport puts it back. */
-  async function remove(message: MessageRecord): Promise<void> {
+  async function remove(message: ListedMessage): Promise<void> {
     if (!(await platform.bridge.confirm({ ...DELETE_CONFIRM }))) return
     const at = list.items.indexOf(message)
     if (at < 0) return
@@ -42,7 +49,7 @@ export function useMessageList() {
     list.empty = false
   }
 
-  function open(message: MessageRecord): void {
+  function open(message: ListedMessage): void {
     if (isOrderMessage(message)) store.write('mess', { tit: 'aaa' })
     void nav.push(messageTarget(message, list.pageNow))
   }
