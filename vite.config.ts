@@ -58,6 +58,8 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
+          // a frame of a mounted screen must not load its page: the tests run without a network
+          environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['test/setup.ts'],
           // Vant's auto-imported styles are CSS files, which only Vite's own pipeline can load
