@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
@@ -48,6 +48,8 @@ function harness(): Promise<string> {
       const out = await build({
         configFile: false,
         logLevel: 'silent',
+        // what the app's build defines, the harness defines too
+        define: { __APP_VERSION__: JSON.stringify((JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version) },
         build: {
           write: false,
           minify: false,

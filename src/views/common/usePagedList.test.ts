@@ -62,6 +62,14 @@ describe('standard page load', () => {
     expect(screen.wrapper.text()).toContain('没有更多了')
   })
 
+  // a reply that promises more pages than it has once kept the list asking without end
+  it('ends the list at an empty page, whatever page count the reply gives', async () => {
+    const screen = await mountList(byPage((n) => (n === 1 ? page(1, 1e9) : page(n, 1e9, 0))))
+    expect(pagesAsked(screen)).toEqual([1, 2])
+    expect(shown(screen)).toEqual(['g1-0', 'g1-1'])
+    expect(screen.wrapper.text()).toContain('没有更多了')
+  })
+
   it('sends the exact command record', async () => {
     const screen = await mountList(byPage((n) => page(n, 1)))
     expect(screen.service.calls[0]).toEqual({ cmd: 'selectGoodsByCategory', orderType: 0, id: 7, pageNow: 1 })

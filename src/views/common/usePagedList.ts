@@ -72,8 +72,8 @@ const defaultTotal = (reply: ServiceResponse) => (reply as { totalPage?: unknown
 /**
  * The standard page load and the standard refresh. Pages are appended while the counter is at most the reply's
  * `totalPage`; the request for the page after the last one (or, with `end: 'pageCount'`, the counter passing the
- * page count) finishes the list; a failure stops paging until a refresh (a frozen account is the service
- * client's to answer).
+ * page count) finishes the list, as does an empty page; a failure stops paging until a refresh (a frozen account
+ * is the service client's to answer).
  */
 export function usePagedList<R extends ServiceResponse, T>(options: PagedListOptions<R, T>): PagedList<T> {
   const readItems = options.items ?? (defaultItems as (reply: R) => readonly T[] | undefined)
@@ -182,6 +182,12 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
     options.onPage?.(reply, pageNow)
     if (pageNow === 1 && items.length === 0) {
       end({ empty: true })
+      return
+    }
+    // a later page with nothing on it ends the list: a page count that is never reached would have the list ask
+    // again and again without ever filling the view
+    if (items.length === 0) {
+      end({ empty: false })
       return
     }
     state.items = [...state.items, ...items]
