@@ -13,13 +13,14 @@ export function createCapacitorBackKeySource(app: CapacitorPlugins['app'], targe
   return {
     listen(onPress) {
       const stopWeb = web.listen(onPress)
-      const handle = app.addListener('backButton', () => void target.dispatchEvent(new Event(BACK_KEY_EVENT)))
+      // a shell without the plugin still has the back event on the window
+      const handle = app.addListener('backButton', () => void target.dispatchEvent(new Event(BACK_KEY_EVENT))).catch(() => undefined)
       let stopped = false
       return () => {
         if (stopped) return
         stopped = true
         stopWeb()
-        void handle.then((h) => h.remove()).catch(() => undefined)
+        void handle.then((h) => h?.remove()).catch(() => undefined)
       }
     },
   }

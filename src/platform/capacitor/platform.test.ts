@@ -1,9 +1,11 @@
+// @vitest-environment-options { "settings": { "disableIframePageLoading": true, "handleDisabledFileLoadingAsSuccess": true } }
 import { describe, expect, it, vi } from 'vitest'
 import type { Photo } from '@capacitor/camera'
 import type { Position } from '@capacitor/geolocation'
 import { fakePlugins, type FakePluginsOptions } from '@test/fakeCapacitorPlugins'
 import { createBackKey, EXIT_PROMPT } from '@/shell/backKey'
 import { readSettings } from '../settings'
+import { BACK_KEY_EVENT } from '../web/backKeySource'
 import { openSandboxSheet } from '../web/sandboxSheet'
 import { APP_INFO_WAIT_MS } from './bridge'
 import { phoneGeolocation } from './map'
@@ -65,12 +67,15 @@ describe('the phone platform: back key', () => {
     const action = vi.fn()
     slotOver(platform).backKey.install({ mode: 'navigate', action })
     const onClose = vi.fn()
-    openSandboxSheet({ url: 'http://service-host:8080/sandbox/pay', title: '支付', onMessage: () => false, onClose })
+    // the test DOM loads no frame page and says so on the console
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    openSandboxSheet({ url: `${window.location.origin}/sandbox/pay`, title: '支付', onMessage: () => false, onClose })
     fire('app.backButton')
     expect(onClose).toHaveBeenCalledTimes(1)
     expect(action).not.toHaveBeenCalled()
     fire('app.backButton')
     expect(action).toHaveBeenCalledTimes(1)
+    quiet.mockRestore()
   })
 
   it('stops listening to the phone when the listener is stopped', async () => {
@@ -85,6 +90,20 @@ describe('the phone platform: back key', () => {
     expect(listening('app.backButton')).toBe(0)
     fire('app.backButton')
     expect(action).not.toHaveBeenCalled()
+  })
+
+  it('a shell whose plugins do not listen still delivers its back event to the slot', async () => {
+    const fakes = fakePlugins()
+    fakes.plugins.app.addListener = () => Promise.reject(new Error('not implemented'))
+    fakes.plugins.keyboard.addListener = () => Promise.reject(new Error('not implemented'))
+    const platform = await createCapacitorPlatform({ settings: SETTINGS, plugins: fakes.plugins, window, storage: new MemoryStorage() })
+    const action = vi.fn()
+    const { backKey, stop } = slotOver(platform)
+    backKey.install({ mode: 'navigate', action })
+    window.dispatchEvent(new Event(BACK_KEY_EVENT))
+    expect(action).toHaveBeenCalledTimes(1)
+    stop()
+    await vi.runAllTimersAsync()
   })
 })
 

@@ -30,11 +30,11 @@ export function keepFocusedFieldInView(keyboard: CapacitorPlugins['keyboard'], d
     keyboard.addListener('keyboardDidHide', () => {
       up = false
     }),
-  ]
+  ].map((handle) => handle.catch(() => undefined))
   doc.addEventListener('focusin', onFocus)
   return () => {
     doc.removeEventListener('focusin', onFocus)
-    for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined)
+    for (const handle of handles) void handle.then((h) => h?.remove()).catch(() => undefined)
   }
 }
 
