@@ -14,8 +14,12 @@ test('a guarded path signed out lands on /login with redirect', async ({ page })
 })
 
 test('two Escape presses on a main tab screen within 1000 ms quit', async ({ page }) => {
+  await page.clock.install()
   await page.goto('/#/first')
-  await page.waitForTimeout(300)
+  // the screen is up, so its back handler is installed
+  await expect(page.getByPlaceholder('输入店铺或商品名称')).toBeVisible()
+  // the page's clock stands still from here: a slow machine cannot stretch the two presses past 1000 ms
+  await page.clock.pauseAt(Date.now() + 60_000)
   await page.keyboard.press('Escape')
   await expect(page.getByText('再按一次退出应用')).toBeVisible()
   await page.keyboard.press('Escape')

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, shallowReactive } from 'vue'
 import { useApp } from '@/shell/context'
 import { RESULT_NOTHING_FOUND, RESULT_OK, resultCode, type ServiceOutcome, type ServiceResponse } from '@/service/response'
 
@@ -38,6 +38,11 @@ export interface PagedListOptions<R extends ServiceResponse, T> {
    * @default 'askPast'
    */
   end?: 'askPast' | 'pageCount'
+  /**
+   * Asked before every request; false sends nothing (the screen says why): the list asks for no page until the
+   * next reload, and a pull ends at once without its toast (a search whose field was emptied).
+   */
+  beforeAsk?: () => boolean
 }
 
 /** The list state a screen binds to `PagedList` (or to Vant's List and PullRefresh directly). */
@@ -122,6 +127,10 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
       return request()
     },
     refresh() {
+      if (options.beforeAsk && !options.beforeAsk()) {
+        endPullAtOnce()
+        return Promise.resolve()
+      }
       startPull()
       return state.reload()
     },
@@ -143,7 +152,18 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
     wait = undefined
   }
 
+  // the pull indicator ends only on a change from on to off
+  function endPullAtOnce(): void {
+    state.refreshing = true
+    void nextTick(() => (state.refreshing = false))
+  }
+
   async function request(): Promise<void> {
+    if (options.beforeAsk && !options.beforeAsk()) {
+      state.stalled = true
+      state.loading = false
+      return
+    }
     const sentIn = generation
     const pageNow = state.pageNow
     state.loading = true
