@@ -11,7 +11,7 @@ const serverNeverImportsClient = { group: ['@/**', '**/src/**'], message: 'The c
 const noTestKits = { group: ['@test/**', '**/test/**', '**/e2e/**'], message: 'Production code never imports test kits.' }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'data/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
+  { ignores: ['dist/**', 'android/**', 'data/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
