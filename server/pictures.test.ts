@@ -6,6 +6,21 @@ let t: TestApp
 beforeAll(async () => { t = await createTestApp() })
 afterAll(() => t.close())
 
+describe('generated pictures', () => {
+  it.each(['/pictures/goods/1.svg', '/pictures/goods/1-2.svg', '/pictures/describe/1-0.svg', '/pictures/shops/3-4.svg',
+    '/pictures/categories/2.svg', '/pictures/banners/1.svg', '/pictures/avatars/1.svg', '/pictures/misc/qrcode.svg'])('%s is a cacheable SVG', async (url) => {
+    const res = await t.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+    expect(res.headers['cache-control']).toContain('max-age')
+    expect(res.body).toMatch(/^<svg /)
+  })
+
+  it.each(['/pictures/goods/99999.svg', '/pictures/nope/1.svg', '/pictures/goods/1.png'])('%s is not found', async (url) => {
+    expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+})
+
 describe('the app icon', () => {
   // a sandbox page opened in a browser asked for /favicon.ico and logged a missing file
   it('is served at /favicon.ico', async () => {

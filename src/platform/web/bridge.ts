@@ -10,7 +10,7 @@ import type { AppSettings } from '../settings'
 const DEVICE_KEY = 'platform.deviceId'
 
 /** A stable IMEI-like id for this browser, kept in the platform's own storage, not the app's store. */
-function deviceId(storage: Storage | undefined): string {
+export function storedDeviceId(storage: Storage | undefined): string {
   const make = () => Array.from({ length: 15 }, () => Math.floor(Math.random() * 10)).join('')
   try {
     const known = storage?.getItem(DEVICE_KEY)
@@ -81,10 +81,14 @@ function actionSheet(title: string | undefined, actions: readonly string[], canc
   })
 }
 
+// the installed app's own files (the service worker's precache) are the app, not its cache: clearing them would
+// only take away the offline start
+const isClearable = (name: string) => !name.startsWith('workbox-precache')
+
 async function cacheBytes(): Promise<number> {
   if (typeof caches === 'undefined') return 0
   let total = 0
-  for (const name of await caches.keys()) {
+  for (const name of (await caches.keys()).filter(isClearable)) {
     const cache = await caches.open(name)
     for (const request of await cache.keys()) {
       const response = await cache.match(request)
@@ -127,12 +131,12 @@ export function createWebBridge(settings: AppSettings, storage: Storage | undefi
       link.click()
     },
     quit: showQuitScreen,
-    appInfo: () => (info ??= { appId: settings.appId, version: settings.version, imei: deviceId(storage) }),
+    appInfo: () => (info ??= { appId: settings.appId, version: settings.version, imei: storedDeviceId(storage) }),
     openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     cacheSize: () => cacheBytes().catch(() => 0),
     async clearCache() {
       if (typeof caches === 'undefined') return
-      for (const name of await caches.keys()) await caches.delete(name)
+      for (const name of (await caches.keys()).filter(isClearable)) await caches.delete(name)
     },
   }
 }
