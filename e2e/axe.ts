@@ -48,8 +48,8 @@ export async function smallTapTargets(page: Page, options: { exclude?: string[] 
       const x = box.left + box.width / 2
       const y = box.top + box.height / 2
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
-      // a fixed or sticky bar over part of the control (the tab bar over a list's last row) is the scroll
-      // position's doing, not the control's size: the control counts as reaching on under the bar
+      // the window's edge or a fixed or sticky bar over part of the control (the tab bar over a list's last row) is
+      // the scroll position's doing, not the control's size: within its box the control counts as reaching on
       const coveringBar = (found: Element) => {
         for (let up: Element | null = found; up; up = up.parentElement) {
           const position = getComputedStyle(up).position
@@ -58,11 +58,11 @@ export async function smallTapTargets(page: Page, options: { exclude?: string[] 
         return false
       }
       const hits = (px: number, py: number) => {
-        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return false
+        const inBox = px >= box.left && px < box.right && py >= box.top && py < box.bottom
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return inBox
         const found = document.elementFromPoint(px, py)
         if (found === null) return false
         if (found === el || el.contains(found)) return true
-        const inBox = px >= box.left && px < box.right && py >= box.top && py < box.bottom
         return inBox && coveringBar(found)
       }
       // covered at its centre (under a fixed bar, say): not tappable here, nothing to measure

@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions, type OverlayProps } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -68,8 +68,9 @@ function actionSheet(title: string | undefined, actions: readonly string[], canc
           cancelText,
           closeOnClickAction: true,
           zIndex: MESSAGE_LAYER,
-          // a tap on the shade cancels: it is a button, named as the cancel button is
-          overlayProps: { 'aria-label': cancelText },
+          // a tap on the shade cancels: it is a button, named as the cancel button is. The shade takes attributes
+          // its props do not declare onto its element, which the props' type leaves out
+          overlayProps: { 'aria-label': cancelText } as unknown as OverlayProps,
           'onUpdate:show': (value: boolean) => {
             if (!value) finish(undefined)
           },
