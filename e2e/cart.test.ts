@@ -71,6 +71,8 @@ async function addThroughGoodsPage(page: Page, backend: Backend, login: { cid: n
   const before = (await linesOf(backend, login.cid, login.token)).length
   // the home screen hands the goods id to its goods page under "first-shopID"
   await page.goto('/#/first')
+  // the app's first navigation ends before the address changes again: until then the router does not follow it
+  await expect(page.locator('.home')).toBeVisible()
   await page.evaluate((id) => localStorage.setItem('first-shopID', JSON.stringify({ id })), goods.gid)
   await page.goto('/#/goods_detailsx')
   await expect(page.getByText(goods.name).first()).toBeVisible()

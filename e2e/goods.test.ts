@@ -175,6 +175,8 @@ test('the shop button opens the shop page of the row and leaves its key', async 
 
 test('a goods page that cannot load offers the way back and another try', async ({ page }) => {
   await page.goto('/#/first')
+  // the app's first navigation ends before the address changes again: until then the router does not follow it
+  await expect(page.locator('.home')).toBeVisible()
   // an id the backend does not know
   await page.evaluate(() => localStorage.setItem('first-shopID', JSON.stringify({ id: 999999 })))
   await page.goto('/#/goods_detailsx')
