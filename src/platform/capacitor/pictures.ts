@@ -1,15 +1,13 @@
 import { CameraResultType, CameraSource } from '@capacitor/camera'
-import type { ChosenPicture, PictureChooser } from '../pictures'
+import { chosenPicture, type ChosenPicture, type PictureChooser, type PreviewUrls } from '../pictures'
 import type { CapacitorPlugins } from './plugins'
 
 /** The longest side of a chosen picture: enough for a profile or review picture, far below the upload limit. */
 export const PICTURE_MAX_SIDE = 1600
 const QUALITY = 80
 
-export interface CapacitorPicturesDeps {
+export interface CapacitorPicturesDeps extends PreviewUrls {
   camera: CapacitorPlugins['camera']
-  createObjectURL?: (file: Blob) => string
-  revokeObjectURL?: (url: string) => void
 }
 
 /** The bytes of a base64 data address, or undefined when it is none. */
@@ -31,8 +29,6 @@ export function dataUrlBlob(dataUrl: string): Blob | undefined {
  * returns it scaled down. A cancelled or refused chooser, or an answer that is no picture, is the cancel answer.
  */
 export function createCapacitorPictures(deps: CapacitorPicturesDeps): PictureChooser {
-  const createUrl = deps.createObjectURL ?? ((file) => URL.createObjectURL(file))
-  const revokeUrl = deps.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url))
   return {
     async choose(): Promise<ChosenPicture | undefined> {
       let dataUrl: string | undefined
@@ -58,19 +54,7 @@ export function createCapacitorPictures(deps: CapacitorPicturesDeps): PictureCho
       const file = dataUrl === undefined ? undefined : dataUrlBlob(dataUrl)
       if (!file || !file.type.startsWith('image/')) return undefined
       const extension = /^[a-z0-9]{1,5}$/i.test(format) ? format.toLowerCase() : file.type.slice(6)
-      const previewUrl = createUrl(file)
-      let released = false
-      return {
-        file,
-        name: `photo.${extension === 'jpeg' ? 'jpg' : extension}`,
-        type: file.type,
-        previewUrl,
-        release() {
-          if (released) return
-          released = true
-          revokeUrl(previewUrl)
-        },
-      }
+      return chosenPicture(file, `photo.${extension === 'jpeg' ? 'jpg' : extension}`, deps)
     },
   }
 }
