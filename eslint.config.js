@@ -11,7 +11,7 @@ const serverNeverImportsClient = { group: ['@/**', '**/src/**'], message: 'The c
 const noTestKits = { group: ['@test/**', '**/test/**', '**/e2e/**'], message: 'Production code never imports test kits.' }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'data/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
+  { ignores: ['dist/**', 'android/**', 'data/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -86,6 +86,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [serverNeverImportsClient, { group: ['**/test/**', '**/test-helper*'], message: 'Production code never imports test kits.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // `'constructor' in table` is true for any plain object: requests would find built-in names
+          selector: "BinaryExpression[operator='in']",
+          message: 'Look names up in a Map or with Object.hasOwn.',
+        },
       ],
     },
   },

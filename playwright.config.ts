@@ -22,6 +22,9 @@ export default defineConfig({
     permissions: ['geolocation'],
     // a seeded city: the West Lake in Hangzhou
     geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    // the app's service worker is tested on its own roads (installable.test.ts); elsewhere every request goes to
+    // the backend as it is sent, and no road spends its time filling the worker's cache
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

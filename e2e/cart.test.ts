@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible, smallTapTargets } from './axe'
 import { DEMO, expect, signIn, test, type Backend, md5 } from './fixtures'
 
 interface CartShop {
@@ -70,6 +71,8 @@ async function addThroughGoodsPage(page: Page, backend: Backend, login: { cid: n
   const before = (await linesOf(backend, login.cid, login.token)).length
   // the home screen hands the goods id to its goods page under "first-shopID"
   await page.goto('/#/first')
+  // the app's first navigation ends before the address changes again: until then the router does not follow it
+  await expect(page.locator('.home')).toBeVisible()
   await page.evaluate((id) => localStorage.setItem('first-shopID', JSON.stringify({ id })), goods.gid)
   await page.goto('/#/goods_detailsx')
   await expect(page.getByText(goods.name).first()).toBeVisible()
@@ -116,6 +119,8 @@ test('the cart road: tick a shop, see the total, change a count, delete a line, 
     .poll(async () => (await linesOf(backend, login.cid, login.token)).find((c) => c.gid === a1.gid)?.number)
     .toBe(2)
   await page.screenshot({ path: test.info().outputPath('cart-editing.png') })
+  await expectAccessible(page)
+  expect(await smallTapTargets(page)).toEqual([])
 
   // delete the second shop's line only: the first shop's box is cleared first
   await page.getByRole('checkbox', { name: a1.sname }).click()
@@ -168,6 +173,73 @@ test('signed out, the cart offers "去登录"', async ({ page }) => {
   await page.goto('/#/cart')
   await expect(page.getByRole('button', { name: '去登录' })).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('cart-signed-out.png') })
+  await expectAccessible(page)
   await page.getByRole('button', { name: '去登录' }).click()
   await expect(page).toHaveURL(/#\/login/)
+})
+
+/** The demo customer's cart emptied, then one line of goods with some stock, put in through the backend. */
+async function cartWithOneLine(backend: Backend) {
+  const login = await demoLogin(backend)
+  const call = <T>(record: Record<string, unknown>) => backend.command<T & { result: number }>(record, login.token)
+  for (const car of await linesOf(backend, login.cid, login.token)) await call({ cmd: 'carDelete', ids: car.id, cid: login.cid })
+  for (let id = 1; id <= 80; id++) {
+    const detail = await call<{ name: string; specifyValue?: { skuId: number; stock: number; price: string }[] }>({ cmd: 'goodsDetail', id })
+    const spec = detail.specifyValue?.find((s) => Number(s.stock) >= 5 && Number(s.stock) < 999)
+    if (detail.result !== 0 || !spec) continue
+    expect((await call({ cmd: 'addToCar', gid: id, cid: login.cid, specifications: spec.skuId, number: 2 })).result).toBe(0)
+    return { login, name: detail.name, stock: Number(spec.stock), fen: Math.round(Number(spec.price) * 100) }
+  }
+  throw new Error('the seed holds no goods in stock')
+}
+
+/** Types a count into the line's stepper and leaves the field, as a shopper does. */
+async function typeCount(page: Page, count: string) {
+  const input = page.getByRole('spinbutton', { name: '数量' })
+  await input.fill(count)
+  const answered = page.waitForResponse((r) => decodeURIComponent(r.url()).includes('"updateCar"'))
+  await input.blur()
+  return (await answered).json() as Promise<{ result: number; resultNote?: string }>
+}
+
+test('a typed count above the stock is held to the stock, which the backend then holds', async ({ page, backend }) => {
+  const { login, name, stock, fen } = await cartWithOneLine(backend)
+  await signIn(page, '/cart')
+  await expect(page.getByText(name, { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: '编辑' }).click()
+  expect((await typeCount(page, '99999')).result).toBe(0)
+  await expect(page.getByRole('spinbutton', { name: '数量' })).toHaveValue(String(stock))
+  expect((await linesOf(backend, login.cid, login.token))[0]?.number).toBe(stock)
+  await page.getByRole('button', { name: '完成' }).click()
+  await page.getByRole('checkbox', { name: `选择 ${name}` }).click()
+  await expect(page.getByTestId('cart-total')).toHaveText(`￥${(fen * stock) / 100}`)
+})
+
+// the fault: 99999 was refused by the backend, yet the line kept it and the total and checkout went on with it
+test('a count the backend refuses goes back to the count it holds, in the line, the total and checkout', async ({ page, backend }) => {
+  const { login, name, fen } = await cartWithOneLine(backend)
+  // a list without the lines' stock, as an older backend sends it: nothing holds the count back before it is sent
+  await page.route(/\/api\/customer\/services/, async (route) => {
+    if (!decodeURIComponent(route.request().url()).includes('"carList"')) return route.continue()
+    const response = await route.fetch()
+    const body = (await response.json()) as { dataList?: CartShop[] }
+    for (const shop of body.dataList ?? []) for (const car of shop.cars) delete (car as { stock?: number }).stock
+    await route.fulfill({ response, json: body })
+  })
+  await signIn(page, '/cart')
+  await expect(page.getByText(name, { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: '编辑' }).click()
+  const refused = await typeCount(page, '99999')
+  expect(refused.result).not.toBe(0)
+  await expect(page.getByRole('spinbutton', { name: '数量' })).toHaveValue('2')
+  expect((await linesOf(backend, login.cid, login.token))[0]?.number).toBe(2)
+
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(page.getByText('x 2')).toBeVisible()
+  await page.getByRole('checkbox', { name: `选择 ${name}` }).click()
+  await expect(page.getByTestId('cart-total')).toHaveText(`￥${(fen * 2) / 100}`)
+  await page.getByRole('button', { name: '结算' }).click()
+  await expect(page).toHaveURL(/#\/order$/)
+  const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('gocart') ?? 'null') as { items: { number: number; check: boolean }[] }[] | null)
+  expect(handed?.flatMap((shop) => shop.items.filter((l) => l.check).map((l) => l.number))).toEqual([2])
 })

@@ -51,6 +51,15 @@ export const test = base.extend<{ app: Page }, { backend: Backend }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backend }, use) => use(backend.url),
+  // every road: the pages' security policies hold, and nothing the app does runs into them
+  page: async ({ page }, use) => {
+    const violations: string[] = []
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text())
+    })
+    await use(page)
+    expect(violations, 'Content Security Policy violations in the browser console').toEqual([])
+  },
   /** a page on the app with its store empty */
   app: async ({ page }, use) => use(page),
 })

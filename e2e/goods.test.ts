@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { expectAccessible, smallTapTargets } from './axe'
 import { expect, signIn, test, type Backend } from './fixtures'
 
 interface Spec {
@@ -174,6 +175,8 @@ test('the shop button opens the shop page of the row and leaves its key', async 
 
 test('a goods page that cannot load offers the way back and another try', async ({ page }) => {
   await page.goto('/#/first')
+  // the app's first navigation ends before the address changes again: until then the router does not follow it
+  await expect(page.locator('.home')).toBeVisible()
   // an id the backend does not know
   await page.evaluate(() => localStorage.setItem('first-shopID', JSON.stringify({ id: 999999 })))
   await page.goto('/#/goods_detailsx')
@@ -185,4 +188,36 @@ test('a goods page that cannot load offers the way back and another try', async 
   await expect(retry).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/first$/)
+})
+
+// the translucent circles sat on the headings and review dates once the carousel had scrolled away
+test('scrolling past the carousel fades in a solid bar behind the back and cart circles', async ({ page, backend }) => {
+  const goods = await browsableGoods(backend)
+  await openGoods(page, goods)
+  const bar = page.locator('.goods-page__top-bar')
+  await expect(bar).toHaveCSS('opacity', '0')
+  // just past the carousel: the product block lies under the bar
+  await page.mouse.wheel(0, 330)
+  await expect(bar).toHaveCSS('opacity', '1')
+  await expect(page.locator('.goods-page__top')).toHaveClass(/is-solid/)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: test.info().outputPath('goods-scrolled.png') })
+  await expectAccessible(page)
+  expect(await smallTapTargets(page)).toEqual([])
+  await page.mouse.wheel(0, -2000)
+  await expect(bar).toHaveCSS('opacity', '0')
+})
+
+test('the specification picker names its close and stepper buttons and gives them 44 px taps', async ({ page, backend }) => {
+  const goods = await browsableGoods(backend)
+  await openGoods(page, goods)
+  await page.locator('.goods-page__cart-button').click()
+  const picker = page.locator('.spec-picker')
+  await expect(picker.getByRole('button', { name: '增加数量' })).toBeVisible()
+  await expect(picker.getByRole('button', { name: '减少数量' })).toBeVisible()
+  await page.waitForTimeout(400)
+  await expectAccessible(page)
+  expect(await smallTapTargets(page)).toEqual([])
+  await picker.getByRole('button', { name: '关闭' }).click()
+  await expect(picker).toBeHidden()
 })

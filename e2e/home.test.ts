@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { expect, signIn, test, type Backend } from './fixtures'
 
 /** The command record of a request to the backend, or undefined for any other request. */
@@ -99,4 +100,40 @@ test('signed in, a cart icon adds to the cart and the tab badge counts it', asyn
   await expect(page.getByText('添加购物车成功')).toBeVisible()
   await expect(cartItem.locator('.van-badge')).toHaveText(String(before + 1))
   await expect(page.getByText('数据加载中...')).toBeHidden()
+})
+
+test.describe('a first start with geolocation refused', () => {
+  // the browser roads grant the position; this phone says no
+  test.use({ permissions: [] })
+
+  test('says so in a readable toast over the loading layer, labels the pin "定位" and leaves no layer up', async ({ page }) => {
+    // a slow first reply keeps the loading layer up while the refusal comes in, as on a phone's network
+    await page.route(/\/api\/customer\//, async (route) => {
+      if (route.request().url().includes('goodsCategoryInit')) await new Promise((done) => setTimeout(done, 1500))
+      await route.continue()
+    })
+    await page.goto('/#/first')
+    const toast = page.locator('.van-toast').filter({ hasText: '定位失败，请手动定位' })
+    await expect(toast).toBeVisible()
+    await expect(page.getByText('数据加载中...')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('located-refused.png') })
+    // readable: nothing lies on the toast, and the toast does not lie on the layer's box
+    const stacking = await toast.evaluate((el) => {
+      const at = el.getBoundingClientRect()
+      const top = document.elementFromPoint(at.left + at.width / 2, at.top + at.height / 2)
+      const box = document.querySelector('.loading-overlay__box')?.getBoundingClientRect()
+      const overlaps = box !== undefined && box.bottom > at.top && box.top < at.bottom && box.right > at.left && box.left < at.right
+      return { onTop: top !== null && el.contains(top), overlaps }
+    })
+    expect(stacking).toEqual({ onTop: true, overlaps: false })
+
+    await expect(page.getByText('数据加载中...')).toBeHidden()
+    await expect(page.locator('.goods-card').first()).toBeVisible()
+    const pin = page.getByRole('button', { name: '定位', exact: true })
+    await expect(pin).toHaveText('定位')
+    await expect(toast).toBeHidden()
+    await expectAccessible(page)
+    await page.screenshot({ path: test.info().outputPath('located-refused-after.png') })
+    expect(await page.evaluate(() => localStorage.getItem('point'))).toBeNull()
+  })
 })

@@ -18,7 +18,7 @@ interface Placed {
 const PAY_APP_ID = '5d2c7f3a-9b1e-4c8d-a6f0-3e7b9c1d2a4f'
 
 async function demoLogin(backend: Backend): Promise<Login & Record<string, unknown>> {
-  const reply = await backend.command<Login & { result: number }>({ cmd: 'mobileLogin', mobile: DEMO.mobile, password: md5(DEMO.password) })
+  const reply = await backend.command<Login & Record<string, unknown> & { result: number }>({ cmd: 'mobileLogin', mobile: DEMO.mobile, password: md5(DEMO.password) })
   expect(reply.result).toBe(0)
   return reply
 }

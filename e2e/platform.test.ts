@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
@@ -48,6 +48,8 @@ function harness(): Promise<string> {
       const out = await build({
         configFile: false,
         logLevel: 'silent',
+        // what the app's build defines, the harness defines too
+        define: { __APP_VERSION__: JSON.stringify((JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version) },
         build: {
           write: false,
           minify: false,
@@ -64,10 +66,16 @@ function harness(): Promise<string> {
   return harnessCode
 }
 
+/** Serves a file of the test at an address of the app's origin, so that the app's policy lets the page load it. */
+async function serveOwn(page: Page, name: string, contentType: string, body: string): Promise<string> {
+  await page.route(`**/__test/${name}`, (route) => route.fulfill({ contentType, body }))
+  return `/__test/${name}`
+}
+
 /** A page of the app's origin with the web platform of the harness in it. */
 async function platformPage(page: Page): Promise<void> {
   await page.goto('/')
-  await page.addScriptTag({ content: await harness() })
+  await page.addScriptTag({ url: await serveOwn(page, 'harness.js', 'text/javascript', await harness()) })
 }
 
 /** Starts a platform call in the page without awaiting it, so that the test can work the sandbox page meanwhile. */
@@ -129,10 +137,10 @@ test.describe('web platform against the sandboxes', () => {
     expect(found.byName?.status === 'complete' && found.byName.places.map((p) => p.name)).toContain(found.first!.name)
   })
 
-  test('an OAuth sign-in through the sandbox page returns the user information; QQ’s result has msg', async ({ page }) => {
+  test('an OAuth sign-in through the sandbox page returns the user information; QQ’s result has msg', async ({ page, backend }) => {
     await platformPage(page)
     // the sign-in screen keeps its waiting indicator up meanwhile, which turns off pointer events in the page
-    await page.addStyleTag({ content: '.van-toast--unclickable * { pointer-events: none }' })
+    await page.addStyleTag({ url: await serveOwn(page, 'unclickable.css', 'text/css', '.van-toast--unclickable * { pointer-events: none }') })
     await page.evaluate(() => document.body.classList.add('van-toast--unclickable'))
     for (const [id, hasMsg] of [['weixin', false], ['qq', true]] as const) {
       await start(page, `${id}-login`, 'oauth.login', id)
@@ -141,6 +149,11 @@ test.describe('web platform against the sandboxes', () => {
       expect(login.ok).toBe(true)
       expect(login.value).toMatchObject({ openid: expect.any(String) })
       expect(Object.hasOwn(login.value as object, 'msg')).toBe(hasMsg)
+      // the page recorded its grant, so the backend signs the openid in, once
+      const openId = (login.value as { openid: string }).openid
+      const qwLogin = { cmd: 'qwLogin', loginType: id === 'weixin' ? 'wx' : 'qq', openId }
+      expect(await backend.command(qwLogin)).toMatchObject({ result: 0 })
+      expect(await backend.command(qwLogin)).toMatchObject({ resultNote: '授权已失效，请重新登录' })
       await start(page, `${id}-info`, 'oauth.getUserInfo', id)
       expect(await result(page, `${id}-info`)).toMatchObject({
         ok: true,

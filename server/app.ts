@@ -1,16 +1,40 @@
 import fs from 'node:fs'
+import type { Socket } from 'node:net'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { COMMANDS } from './commands/index.js'
 import type { AnyCommand } from './commands/registry.js'
 import type { Db } from './db/open.js'
+import { securityHeaders } from './headers.js'
+import { requestHeadLimit } from './limits.js'
 import { displayRoutes } from './pages/index.js'
 import { pictureRoutes } from './pictures.js'
 import { protocolRoutes } from './protocol.js'
+import { Result } from './result.js'
 import { sandboxRoutes } from './sandbox/index.js'
 import type { Settings } from './settings.js'
 import { uploadRoutes } from './uploads.js'
+
+const TOO_LONG = JSON.stringify({ result: Result.BAD_REQUEST, resultNote: '请求内容过长，请精简后重试' })
+
+/**
+ * A request the HTTP parser gives up on. One whose head is too long still gets the protocol's envelope,
+ * so that the client shows why; anything else is answered as Node would.
+ */
+function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  if (socket.writable) {
+    const [status, type, body] = err.code === 'HPE_HEADER_OVERFLOW'
+      ? ['200 OK', 'application/json; charset=utf-8', TOO_LONG]
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', 'application/json; charset=utf-8', '{"error":"请求超时"}']
+        : ['400 Bad Request', 'application/json; charset=utf-8', '{"error":"请求无效"}']
+    socket.write(`HTTP/1.1 ${status}\r\nContent-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Access-Control-Allow-Origin: *\r\nX-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`)
+  }
+  socket.destroy(err)
+}
 
 export interface BuildOptions {
   db: Db
@@ -30,21 +54,12 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
       serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
     },
     bodyLimit: settings.uploadLimit + 64 * 1024,
+    // the command record rides in the request line: the longest valid one must fit
+    http: { maxHeaderSize: requestHeadLimit(commands) },
+    clientErrorHandler: answerClientError,
   })
 
-  // the hybrid shell loads the client from its own origin; bearer tokens, no cookies
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') && !request.url.startsWith('/sandbox/')) return
-    void reply.header('Access-Control-Allow-Origin', '*')
-    if (request.method === 'OPTIONS') {
-      void reply
-        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Authorization')
-        .header('Access-Control-Max-Age', '600')
-        .code(204)
-        .send()
-    }
-  })
+  securityHeaders(app, settings)
 
   app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
@@ -53,14 +68,25 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
   })
 
   await app.register(protocolRoutes, { db, settings, commands, now })
-  await app.register(uploadRoutes, { settings })
+  await app.register(uploadRoutes, { db, settings, now })
   await app.register(pictureRoutes, { db })
   await app.register(displayRoutes, { db, settings })
-  await app.register(sandboxRoutes, { db, settings, now })
+  // off, the sandboxes' paths are not found at all
+  if (settings.sandboxes) await app.register(sandboxRoutes, { db, settings, now })
 
   const clientDir = settings.clientDir
   if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      // the build names its assets by their content; the shell that names them is asked for anew each time
+      setHeaders: (res, file) => {
+        const assets = path.join(clientDir, 'assets') + path.sep
+        res.setHeader('Cache-Control', file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
     // the client routes by history: any other page address gets the client itself
     app.setNotFoundHandler((request, reply) => {
       const accepts = request.headers.accept ?? ''

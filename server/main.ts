@@ -39,7 +39,8 @@ async function main(): Promise<void> {
   console.log(`青禾集市参考后端已启动：${running.url}`)
   console.log(`数据目录：${settings.dataDir}`)
   console.log(`演示账号：${settings.demoMobile}  密码：${settings.demoPassword}`)
-  console.log(`短信验证码：${running.url}/sandbox/sms`)
+  if (settings.sandboxes) console.log(`短信验证码：${running.url}/sandbox/sms`)
+  else console.log('沙箱已关闭（SANDBOXES=1 可开启）')
   const stop = (): void => {
     void running.close().then(() => process.exit(0))
   }

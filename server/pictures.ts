@@ -1,6 +1,12 @@
+import { readFile } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db/open.js'
 import { renderPhoto } from './seed/photos.js'
+
+/** The app's icon, the client's page icon; browsers ask for it at /favicon.ico on the sandbox and display pages. */
+const APP_ICON = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/favicon.svg')
 
 // Every seeded picture is a generated card: a coloured square with a name on it, so that the
 // market works without fetching anything from outside. The goods' pictures also come as WebP
@@ -12,21 +18,26 @@ const PALETTE = [
   ['#f1f8e9', '#558b2f'], ['#ffebee', '#c62828'], ['#e8eaf6', '#283593'], ['#fbe9e7', '#bf360c'],
 ] as const
 
-const KINDS = {
-  goods: 'SELECT name FROM goods WHERE id = ?',
-  shops: 'SELECT name FROM shops WHERE id = ?',
-  categories: 'SELECT name FROM categories WHERE id = ?',
-  banners: 'SELECT title AS name FROM banners WHERE id = ?',
-  shortcuts: 'SELECT name FROM shortcuts WHERE id = ?',
-  avatars: 'SELECT nick_name AS name FROM customers WHERE id = ?',
-} as const
+// tables keyed by a part of the address are Maps: a name such as "constructor" finds nothing in them
+const KINDS: ReadonlyMap<string, string> = new Map([
+  ['goods', 'SELECT name FROM goods WHERE id = ?'],
+  ['shops', 'SELECT name FROM shops WHERE id = ?'],
+  ['categories', 'SELECT name FROM categories WHERE id = ?'],
+  ['banners', 'SELECT title AS name FROM banners WHERE id = ?'],
+  ['shortcuts', 'SELECT name FROM shortcuts WHERE id = ?'],
+  ['avatars', 'SELECT nick_name AS name FROM customers WHERE id = ?'],
+])
 
 /** Extra labels for the numbered variants of a card: carousel views, description, shop scenes. */
-const VARIANTS: Record<string, readonly string[]> = {
-  goods: ['', '实拍', '细节', '包装', '产地'],
-  describe: ['产地直发', '新鲜采摘', '精心挑选', '冷链配送', '品质保障', '细节展示'],
-  shops: ['', '门店', '店内', '仓库', '营业执照', '食品经营许可证'],
-}
+const VARIANTS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['goods', ['', '实拍', '细节', '包装', '产地']],
+  ['describe', ['产地直发', '新鲜采摘', '精心挑选', '冷链配送', '品质保障', '细节展示']],
+  ['shops', ['', '门店', '店内', '仓库', '营业执照', '食品经营许可证']],
+])
+
+const MISC: ReadonlyMap<string, string> = new Map([
+  ['qrcode', '客服二维码'], ['logo', '青禾集市'], ['default', '青禾集市'], ['weixin', '微'], ['qq', 'Q'],
+])
 
 const escapeXml = (s: string): string =>
   s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!)
@@ -90,9 +101,18 @@ class PhotoCache {
  * their descriptions' pictures also as .webp.
  */
 export async function pictureRoutes(app: FastifyInstance, { db }: { db: Db }): Promise<void> {
-  const lookups = Object.fromEntries(Object.entries(KINDS).map(([k, sql]) => [k, db.prepare(sql)]))
-  const MISC: Record<string, string> = { qrcode: '客服二维码', logo: '青禾集市', default: '青禾集市', weixin: '微', qq: 'Q' }
+  const lookups = new Map([...KINDS].map(([k, sql]) => [k, db.prepare(sql)]))
   const photos = new PhotoCache(64 * 1024 * 1024)
+
+  app.get('/favicon.ico', async (_request, reply) => {
+    const icon = await readFile(APP_ICON).catch(() => undefined)
+    if (!icon) return reply.code(404).send({ error: '图片不存在' })
+    return reply
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(icon)
+  })
 
   app.get<{ Params: { kind: string; file: string } }>('/pictures/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params
@@ -102,15 +122,14 @@ export async function pictureRoutes(app: FastifyInstance, { db }: { db: Db }): P
     const variant = m[2] === undefined ? 0 : Number(m[2])
     let title: string | undefined
     let subtitle = ''
+    const lookup = lookups.get(kind === 'describe' ? 'goods' : kind)
+    const variants = VARIANTS.get(kind)
     if (kind === 'misc') {
-      title = MISC[key]
-    } else if (kind === 'describe') {
-      title = (lookups.goods!.get(Number(key)) as { name: string } | undefined)?.name
-      subtitle = VARIANTS.describe![variant % VARIANTS.describe!.length]!
-    } else if (kind in lookups && /^[0-9]+$/.test(key)) {
-      title = (lookups[kind]!.get(Number(key)) as { name: string } | undefined)?.name
+      title = MISC.get(key)
+    } else if (lookup && /^[0-9]+$/.test(key)) {
+      title = (lookup.get(Number(key)) as { name: string } | undefined)?.name
       if (kind === 'avatars' && title) title = [...title][0]
-      subtitle = VARIANTS[kind]?.[variant % (VARIANTS[kind]?.length ?? 1)] ?? ''
+      subtitle = variants?.[variant % variants.length] ?? ''
     }
     if (title === undefined) return reply.code(404).send({ error: '图片不存在' })
     const seed = /^[0-9]+$/.test(key) ? Number(key) * 7 + kind.length + variant : key.length

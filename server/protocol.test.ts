@@ -68,10 +68,25 @@ describe('access for a customer', () => {
     expect(anonymous.resultNote).toBe('请重新登录')
   })
 
-  it.each(CID_COMMANDS)('%s for an unknown cid is refused', async (cmd, fields) => {
-    const r = await t.call({ cmd, cid: 99999, ...fields })
-    expect(r.result).not.toBe(0)
-    expect(r.resultNote).toBe('用户不存在')
+  // guards against telling a stranger which cids name customers
+  it.each(CID_COMMANDS)('%s for an unknown cid answers as for a known one without its token', async (cmd, fields) => {
+    const unknown = await t.call({ cmd, cid: 99999, ...fields }, 'ab'.repeat(32))
+    const known = await t.call({ cmd, cid: 1, ...fields }, 'ab'.repeat(32))
+    expect(unknown).toEqual({ result: 5, resultNote: '请重新登录' })
+    expect(known).toEqual(unknown)
+  })
+
+  // guards against telling a stranger which customers are frozen
+  it.each([
+    ['goodsDetail', { id: 1 }], ['enterShopInfo', { sid: 1 }], ['couponList', { id: 1 }], ['nearbyShop', { lon: 120.15, lat: 30.28 }],
+  ] as [string, Record<string, unknown>][])('%s with a frozen customer\'s cid and no token answers as to anyone', async (cmd, fields) => {
+    const anyone = await t.call({ cmd, ...fields })
+    setFrozen(t.db, t.settings.demoMobile, true)
+    try {
+      expect(await t.call({ cmd, cid: 1, ...fields })).toEqual(anyone)
+    } finally {
+      setFrozen(t.db, t.settings.demoMobile, false)
+    }
   })
 
   // guards against a frozen account still acting: every command carrying its cid answers 2

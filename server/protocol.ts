@@ -6,7 +6,7 @@ import { commandTable, type AnyCommand, type Reply, type Service } from './comma
 import { Refusal, Result } from './result.js'
 import type { Db } from './db/open.js'
 import { sessionOf } from './data/tokens.js'
-import type { Settings } from './settings.js'
+import { tokenLifetimeMs, type Settings } from './settings.js'
 
 export interface ProtocolOptions {
   db: Db
@@ -60,7 +60,8 @@ export async function protocolRoutes(app: FastifyInstance, opts: ProtocolOptions
       db: opts.db,
       settings: opts.settings,
       now: opts.now,
-      session: sessionOf(opts.db, request.headers.authorization),
+      session: sessionOf(opts.db, request.headers.authorization, opts.now(), tokenLifetimeMs(opts.settings)),
+      clientAddress: request.ip,
     })
     try {
       const out = await entry.command.handle(entry.check.Decode(fields), ctx)

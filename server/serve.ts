@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.js'
 import { databaseFile, openDatabase, type Db } from './db/open.js'
 import { runSeeders } from './seed/index.js'
-import { settingsFromEnv, type Settings } from './settings.js'
+import { isLoopback, settingsFromEnv, type Settings } from './settings.js'
 
 export interface Running {
   /** e.g. "http://127.0.0.1:8080" */
@@ -23,7 +23,10 @@ export type ServeOptions = Partial<Settings> & {
  */
 export async function serve(options: ServeOptions = {}): Promise<Running> {
   const { quiet: _quiet, ...given } = options
-  const settings: Settings = { ...settingsFromEnv(), ...given }
+  const fromEnv = settingsFromEnv()
+  // a host given here decides the sandboxes' default as one from the environment would
+  const sandboxes = given.sandboxes ?? (process.env.SANDBOXES || given.host === undefined ? fromEnv.sandboxes : isLoopback(given.host))
+  const settings: Settings = { ...fromEnv, ...given, sandboxes }
   const db = openDatabase(databaseFile(settings))
   let app: FastifyInstance
   try {

@@ -3,6 +3,8 @@ import { createWebHashHistory } from 'vue-router'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
+import type { Platform } from './platform'
+import { runsInNativeShell } from './platform/native'
 import { readSettings } from './platform/settings'
 import { createWebPlatform } from './platform/web'
 import { createHttpTransport } from './service/client'
@@ -15,18 +17,39 @@ import { ALL_SCREENS } from './views/allScreens'
 document.title = '青禾集市'
 
 const settings = readSettings(import.meta.env)
-const store = createLocalStateStore(window.localStorage)
-const { context, router } = createAppContext({
-  settings,
-  platform: createWebPlatform(settings),
-  store,
-  transport: createHttpTransport({ baseUrl: settings.serviceBase, token: () => bearerToken(store) }),
-  history: createWebHashHistory(),
-  screens: ALL_SCREENS,
-})
 
-const app = createApp(App)
-app.provide(AppKey, context)
-app.use(router)
-app.use(createLazyPictures())
-app.mount('#app')
+function start(platform: Platform) {
+  const store = createLocalStateStore(window.localStorage)
+  const { context, router } = createAppContext({
+    settings,
+    platform,
+    store,
+    transport: createHttpTransport({ baseUrl: settings.serviceBase, token: () => bearerToken(store) }),
+    history: createWebHashHistory(),
+    screens: ALL_SCREENS,
+  })
+  const app = createApp(App)
+  app.provide(AppKey, context)
+  app.use(router)
+  app.use(createLazyPictures())
+  app.mount('#app')
+}
+
+/** Runs once the page has loaded and the browser is idle, so it never competes with the first screen. */
+function whenSettled(task: () => void) {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 2000))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
+if (runsInNativeShell()) {
+  // the phone's platform is loaded only here, so a browser never downloads it
+  import('./platform/capacitor')
+    .then(({ createPhonePlatform }) => createPhonePlatform(settings))
+    .catch(() => createWebPlatform(settings))
+    .then(start)
+} else {
+  start(createWebPlatform(settings))
+  // the installed web app: works offline from its second start and offers new versions
+  whenSettled(() => void import('./shell/appUpdate').then(({ startUpdateWatch }) => startUpdateWatch()).catch(() => undefined))
+}

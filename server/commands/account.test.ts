@@ -132,8 +132,10 @@ describe('registration and password recovery', () => {
 
 describe('OAuth accounts', () => {
   it('an unknown openid creates an account with binded 0; binding gives it a number and password', async () => {
+    await t.grant('qq', 'qq-new-1')
     const first = await t.call({ cmd: 'qwLogin', loginType: 'qq', openId: 'qq-new-1' })
     expect(first).toMatchObject({ result: 0, binded: 0 })
+    await t.grant('qq', 'qq-new-1')
     const again = await t.call({ cmd: 'qwLogin', loginType: 'qq', openId: 'qq-new-1' })
     expect(again.cid).toBe(first.cid)
 
@@ -145,11 +147,13 @@ describe('OAuth accounts', () => {
     expect(bind.result).toBe(0)
     const signedIn = await t.signIn('13922223333', 'abcdef')
     expect(signedIn.cid).toBe(first.cid)
+    await t.grant('qq', 'qq-new-1')
     expect((await t.call({ cmd: 'qwLogin', loginType: 'qq', openId: 'qq-new-1' })).binded).toBe(1)
   })
 
   // guards against binding someone else's OAuth account by knowing its openid
   it('binding needs the token of the OAuth account', async () => {
+    await t.grant('wx', 'wx-new-2')
     await t.call({ cmd: 'qwLogin', loginType: 'wx', openId: 'wx-new-2' })
     const code = await codeFor('13922224444')
     const demo = await t.demo()

@@ -4,9 +4,12 @@ import {
   updateProfile, type CustomerRow, type LoginType,
 } from '../data/customers.js'
 import { orderCounts } from '../orders/orders.js'
+import { takeGrant } from '../data/grants.js'
+import { countCheck, forgive, tooManyFailures, type FailureKeys } from '../data/failures.js'
 import { consumeCode, sendCode } from '../data/sms.js'
 import { endAllTokens, endToken, issueToken } from '../data/tokens.js'
 import type { Db } from '../db/open.js'
+import { tokenLifetimeMs } from '../settings.js'
 import { isMobile } from '../util/mobile.js'
 import { MD5_HEX, hashPassword, verifyPassword } from '../util/passwords.js'
 import { Id, Optional, Text } from './fields.js'
@@ -16,6 +19,7 @@ import { FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse } from '../result.js'
 
 const LoginTypeField = Type.Union([Type.Literal('wx'), Type.Literal('qq')])
 const CODE_NOTE = '验证码错误或已过期'
+const SPENT_NOTE = '验证码错误次数过多，请稍后再试'
 
 // an avatar is a path on this host (an upload or a seeded picture) or an OAuth picture address
 const AVATAR = /^(\/(files|pictures)\/[A-Za-z0-9_\-./]{1,200}|https?:\/\/[^\s"'<>]{1,400})$/
@@ -38,7 +42,7 @@ function signedIn(ctx: CommandContext, customer: CustomerRow, note: string): Rep
     nickName: customer.nick_name,
     headImage: customer.head_image,
     binded: flag(Boolean(customer.mobile)),
-    token: issueToken(ctx.db, customer.id, ctx.now()),
+    token: issueToken(ctx.db, customer.id, ctx.now(), tokenLifetimeMs(ctx.settings)),
   }
 }
 
@@ -49,7 +53,15 @@ function checkMobile(mobile: string): void {
 
 function checkCode(ctx: CommandContext, mobile: string, code: string): void {
   if (code === '') refuse('验证码不能为空')
-  if (!consumeCode(ctx.db, mobile, code, ctx.now())) refuse(CODE_NOTE)
+  const outcome = consumeCode(ctx.db, mobile, code, ctx.now())
+  if (outcome === 'spent') refuse(SPENT_NOTE)
+  if (outcome === 'wrong') refuse(CODE_NOTE)
+}
+
+const TOO_MANY_NOTE = '尝试次数过多，请稍后再试'
+
+function failureKeys(ctx: CommandContext, account: string): FailureKeys {
+  return { account, address: `address:${ctx.clientAddress}` }
 }
 
 function checkPasswordDigest(digest: string): void {
@@ -64,19 +76,28 @@ function mobileTaken(db: Db, mobile: string): boolean {
 export const mobileLogin = command('mobileLogin', Type.Object({
   mobile: Text(20),
   password: Text(64),
-}), SignedIn, ({ mobile, password }, ctx) => {
+}), SignedIn, async ({ mobile, password }, ctx) => {
   if (mobile === '') refuse('请输入账号')
   if (password === '') refuse('请输入密码')
+  const keys = failureKeys(ctx, `mobile:${mobile}`)
+  if (tooManyFailures(ctx.db, keys, ctx.now())) refuse(TOO_MANY_NOTE)
+  const counted = countCheck(ctx.db, keys, ctx.now())
   const row = findByMobile(ctx.db, mobile)
-  if (!row || !MD5_HEX.test(password) || !verifyPassword(password, row.password_hash)) refuse('账号或密码错误')
-  if (row.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
-  return signedIn(ctx, row, '登录成功')
+  if (!row || !MD5_HEX.test(password) || !(await verifyPassword(password, row.password_hash))) refuse('账号或密码错误')
+  forgive(ctx.db, keys, counted)
+  // read again: the account may have changed while the password was checked
+  const customer = findCustomer(ctx.db, row.id)
+  if (!customer) refuse('账号或密码错误')
+  if (customer.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
+  return signedIn(ctx, customer, '登录成功')
 })
 
 export const qwLogin = command('qwLogin', Type.Object({
   loginType: LoginTypeField,
   openId: Type.String({ minLength: 1, maxLength: 128 }),
 }), SignedIn, ({ loginType, openId }, ctx) => {
+  // an openid proves nothing by itself: only one the sign-in service has just granted signs in
+  if (!takeGrant(ctx.db, loginType, openId, ctx.now())) refuse('授权已失效，请重新登录')
   const link = findOAuth(ctx.db, openId, loginType)
   let cid = link?.cid
   if (cid === undefined) {
@@ -95,8 +116,11 @@ export const sendMessage = command('sendMessage', Type.Object({
   mobile: Text(20),
 }), {}, ({ mobile }, ctx) => {
   checkMobile(mobile)
-  const sent = sendCode(ctx.db, mobile, ctx.now())
-  if (!sent.ok) refuse(`发送过于频繁，请${sent.waitSeconds}秒后再试`)
+  const sent = sendCode(ctx.db, mobile, ctx.clientAddress, ctx.now())
+  if (!sent.ok) {
+    if (sent.why === 'spent') refuse(SPENT_NOTE)
+    refuse(sent.why === 'wait' ? `发送过于频繁，请${sent.waitSeconds}秒后再试` : '发送过于频繁，请稍后再试')
+  }
   return { resultNote: '验证码已发送' }
 }, 'common')
 
@@ -105,13 +129,16 @@ export const register = command('register', Type.Object({
   identifyCode: Text(10),
   password: Text(64),
   password2: Text(64),
-}), {}, ({ mobile, identifyCode, password, password2 }, ctx) => {
+}), {}, async ({ mobile, identifyCode, password, password2 }, ctx) => {
   checkMobile(mobile)
   checkPasswordDigest(password)
   if (password !== password2) refuse('两次密码输入不一致')
   if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
   checkCode(ctx, mobile, identifyCode)
-  createCustomer(ctx.db, { mobile, passwordHash: hashPassword(password), nickName: `用户${mobile.slice(-4)}` }, ctx.now())
+  const passwordHash = await hashPassword(password)
+  // another request may have taken the number while the password was hashed
+  if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
+  createCustomer(ctx.db, { mobile, passwordHash, nickName: `用户${mobile.slice(-4)}` }, ctx.now())
   return { resultNote: '注册成功，请登录' }
 })
 
@@ -119,14 +146,17 @@ export const forgetPassword = command('forgetPassword', Type.Object({
   mobile: Text(20),
   identifyCode: Text(10),
   password: Text(64),
-}), {}, ({ mobile, identifyCode, password }, ctx) => {
+}), {}, async ({ mobile, identifyCode, password }, ctx) => {
   checkMobile(mobile)
   checkPasswordDigest(password)
   const row = findByMobile(ctx.db, mobile)
   if (!row) refuse('该手机号尚未注册')
   checkCode(ctx, mobile, identifyCode)
-  setPassword(ctx.db, row.id, hashPassword(password))
-  endAllTokens(ctx.db, row.id)
+  const passwordHash = await hashPassword(password)
+  ctx.db.transaction(() => {
+    setPassword(ctx.db, row.id, passwordHash)
+    endAllTokens(ctx.db, row.id)
+  })()
   return { resultNote: '密码已重置，请重新登录' }
 })
 
@@ -138,7 +168,7 @@ export const bindMobile = command('bindMobile', Type.Object({
   headImage: Optional(Text(500)),
   nickName: Optional(Text(40)),
   password: Text(64),
-}), {}, (input, ctx) => {
+}), {}, async (input, ctx) => {
   const link = findOAuth(ctx.db, input.openId, input.loginType as LoginType | undefined)
   const customer = ctx.ownsRecord(link?.cid, SIGN_IN_NOTE)
   if (customer.mobile) refuse('该账号已绑定手机号')
@@ -146,9 +176,13 @@ export const bindMobile = command('bindMobile', Type.Object({
   checkPasswordDigest(input.password)
   if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')
   checkCode(ctx, input.mobile, input.identifyCode)
+  const passwordHash = await hashPassword(input.password)
   ctx.db.transaction(() => {
+    // another request may have taken the number or bound this account while the password was hashed
+    if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')
+    if (findCustomer(ctx.db, customer.id)?.mobile) refuse('该账号已绑定手机号')
     setMobile(ctx.db, customer.id, input.mobile)
-    setPassword(ctx.db, customer.id, hashPassword(input.password))
+    setPassword(ctx.db, customer.id, passwordHash)
     const nickName = input.nickName?.trim()
     // a picture address that is no avatar is dropped rather than refusing the binding
     const headImage = input.headImage && isAvatar(input.headImage) ? input.headImage : undefined
@@ -175,13 +209,20 @@ export const updateLoginPassword = command('updateLoginPassword', Type.Object({
   cid: Id,
   oldPassword: Text(64),
   newPassword: Text(64),
-}), {}, ({ cid, oldPassword, newPassword }, ctx) => {
+}), {}, async ({ cid, oldPassword, newPassword }, ctx) => {
   const customer = ctx.requireCustomer(cid)
-  if (!verifyPassword(oldPassword, passwordHashOf(ctx.db, customer.id))) refuse('当前登录密码不正确')
+  const keys = failureKeys(ctx, `customer:${customer.id}`)
+  if (tooManyFailures(ctx.db, keys, ctx.now())) refuse(TOO_MANY_NOTE)
+  const counted = countCheck(ctx.db, keys, ctx.now())
+  if (!(await verifyPassword(oldPassword, passwordHashOf(ctx.db, customer.id)))) refuse('当前登录密码不正确')
+  forgive(ctx.db, keys, counted)
   checkPasswordDigest(newPassword)
-  setPassword(ctx.db, customer.id, hashPassword(newPassword))
-  // other sessions end; the one that changed it stays signed in
-  endAllTokens(ctx.db, customer.id, ctx.tokenHash ?? undefined)
+  const passwordHash = await hashPassword(newPassword)
+  ctx.db.transaction(() => {
+    setPassword(ctx.db, customer.id, passwordHash)
+    // other sessions end; the one that changed it stays signed in
+    endAllTokens(ctx.db, customer.id, ctx.tokenHash ?? undefined)
+  })()
   return { resultNote: '密码修改成功' }
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
-  addToCart, buyNow, buyNowRecord, cartRecord, freightFor, giveCoupon, newShopper, offers, orderRow, stockOf,
+  addToCart, buyNow, buyNowRecord, cartRecord, freightFor, giveCoupon, newShopper, offers, orderRow, pay, stockOf,
   text2, type Shopper,
 } from '../test/orders.js'
 import { createTestApp, type TestApp } from '../test/test-app.js'
@@ -149,6 +149,20 @@ describe('addOrder', () => {
     expect(later.orderId).not.toBe(first.orderId)
   })
 
+  // guards against answering "下单成功" with an order that was cancelled a moment ago
+  it.each(['cancelled', 'paid'] as const)('a submission sent again after its order was %s places a new order', async (what) => {
+    const [o] = offers(t.db, 1)
+    const { record, amountFen } = await buyNowRecord(me, { offer: o!, count: 1, addressId: me.addressId })
+    const first = await me.call(record)
+    if (what === 'cancelled') expect((await me.call({ cmd: 'cancelOrder', id: first.orderId })).result).toBe(0)
+    else expect((await pay(t, first.orderId as number, amountFen)).body.ok).toBe(true)
+    t.clock.advance(2_000)
+    const again = await me.call(record)
+    expect(again).toMatchObject({ result: 0, resultNote: '下单成功' })
+    expect(again.orderId).not.toBe(first.orderId)
+    expect(orderRow(t.db, again.orderId as number).status).toBe(0)
+  })
+
   it('answers 2 to a frozen customer and 5 without the token', async () => {
     const [o] = offers(t.db, 1)
     const { record } = await buyNowRecord(me, { offer: o!, count: 1, addressId: me.addressId })
@@ -201,6 +215,19 @@ describe('orderSubmit', () => {
     expect(reply.resultNote).toContain(note)
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM cart_lines WHERE cid = ?').get(me.cid)).toEqual({ n: 2 })
     expect(t.db.prepare('SELECT used_at FROM customer_coupons WHERE coupon_id = ?').get(coupon.id)).toEqual({ used_at: null })
+  })
+
+  it('a submission sent again after its orders were cancelled is a new submission', async () => {
+    const [a] = offers(t.db, 1)
+    const { record } = await cartRecord(me, [{ offer: a!, number: 1, cartId: await addToCart(t, me, a!, 1) }])
+    const first = await me.call(record)
+    const [order] = t.db.prepare('SELECT id FROM orders WHERE combined_id = ?').all(first.bigOrderId) as { id: number }[]
+    expect((await me.call({ cmd: 'cancelOrder', id: order!.id })).result).toBe(0)
+    const again = await me.call(record)
+    expect(again).toMatchObject({ result: 0, resultNote: '下单成功' })
+    expect(again.bigOrderId).not.toBe(first.bigOrderId)
+    const placed = t.db.prepare('SELECT status FROM orders WHERE combined_id = ?').all(again.bigOrderId)
+    expect(placed).toEqual([{ status: 0 }])
   })
 
   it('makes one combined order of a double tap', async () => {

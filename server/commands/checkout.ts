@@ -127,7 +127,7 @@ export const addOrder = command('addOrder', Type.Object({
       totalFen: amountFen,
       fromCart: false,
     }, ctx.now())
-    return { resultNote: '下单成功', orderId: orderIds[0]! }
+    return { reply: { resultNote: '下单成功', orderId: orderIds[0]! }, orderIds }
   })
 })
 
@@ -177,14 +177,14 @@ export const orderSubmit = command('orderSubmit', Type.Object({
     }))
     const shops = new Set(groups.map((g) => g.shopId))
     if (shops.size !== groups.length) refuse('同一店铺的商品请合并提交')
-    const { combinedId } = placeOrders(ctx.db, {
+    const { combinedId, orderIds } = placeOrders(ctx.db, {
       cid,
       address: ownAddress(ctx.db, cid, input.aid),
       groups,
       totalFen: fen(input.totalFee, '应付金额'),
       fromCart: true,
     }, ctx.now())
-    return { resultNote: '下单成功', bigOrderId: combinedId! }
+    return { reply: { resultNote: '下单成功', bigOrderId: combinedId! }, orderIds }
   })
 })
 

@@ -9,18 +9,19 @@ export interface ContextOptions {
   settings: Settings
   now: () => Date
   session: { cid: number; tokenHash: string } | null
+  clientAddress: string
 }
 
-export function createContext({ db, settings, now, session }: ContextOptions): CommandContext {
+export function createContext({ db, settings, now, session, clientAddress }: ContextOptions): CommandContext {
   const active = (customer: CustomerRow): CustomerRow => {
     if (customer.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
     return customer
   }
+  // the token is checked first, so that no answer tells whether a cid names a customer or a frozen one
   const requireCustomer = (cid: number | undefined): CustomerRow => {
-    if (cid === undefined) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
+    if (cid === undefined || session?.cid !== cid) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
     const customer = findCustomer(db, cid)
-    if (!customer) refuse('用户不存在', Result.REFUSED)
-    if (session?.cid !== cid) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
+    if (!customer) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
     return active(customer)
   }
   return {
@@ -29,14 +30,13 @@ export function createContext({ db, settings, now, session }: ContextOptions): C
     now,
     tokenCid: session?.cid ?? null,
     tokenHash: session?.tokenHash ?? null,
+    clientAddress,
     requireCustomer,
     optionalCustomer(cid) {
       // public lists only personalise with the cid: without its token they answer as to anyone
-      if (cid === undefined) return null
+      if (cid === undefined || session?.cid !== cid) return null
       const customer = findCustomer(db, cid)
-      if (!customer) return null
-      active(customer)
-      return session?.cid === cid ? customer : null
+      return customer ? active(customer) : null
     },
     ownsRecord(ownerCid, notFound = '记录不存在') {
       if (!session) refuse(SIGN_IN_NOTE, Result.SIGN_IN)

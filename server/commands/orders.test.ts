@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { Value } from '@sinclair/typebox/value'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { addMessage } from '../data/messages.js'
 import { State } from '../orders/orders.js'
 import {
   addToCart, buyNow, cartRecord, giveCoupon, merchant, newShopper, offers, orderRow, pay, stockOf, type Offer,
@@ -141,7 +142,7 @@ describe('a cart submission read under its combined id', () => {
     const { bigOrderId, total, offers: [a, b] } = await submitted()
     const detail = await me.call({ cmd: 'orderDetail', id: bigOrderId })
     expect(detail).toMatchObject({ result: 0, id: bigOrderId, status: State.UNPAID, finalPay: (total / 100).toFixed(2), payTime: '' })
-    expect((detail.goods as { id: number; number: number }[]).map((g) => [g.id, g.number])).toEqual([[a.goodsId, 1], [b.goodsId, 2]])
+    expect((detail.goods as { id: number; number: number }[]).map((g) => [g.id, g.number])).toEqual([[a!.goodsId, 1], [b!.goodsId, 2]])
     expect(detail).toMatchObject({ province: '浙江省', city: '杭州市', town: '西湖区', address: '文三路1号', username: '王芳' })
     expect(Value.Check(orderDetail.reply, detail)).toBe(true)
 
@@ -401,6 +402,29 @@ describe('one customer and another\'s orders', () => {
     t.db.prepare('UPDATE customers SET frozen = 1 WHERE id = ?').run(me.cid)
     expect((await me.call({ cmd: 'orderDetail', id: orderId })).result).toBe(2)
     expect((await me.call({ cmd: 'cancelOrder', id: orderId, reason: '' })).result).toBe(2)
+  })
+})
+
+describe('order messages', () => {
+  type Message = { id: number; read: number; type: number; orderId: number | '' }
+  const messagesOf = async (s: Shopper) => (await s.call({ cmd: 'infoList', cid: s.cid, pageNow: 1 })).dataList as Message[]
+  const unreadOf = async (s: Shopper, orderId: number | '') =>
+    (await messagesOf(s)).filter((m) => m.orderId === orderId && m.read === 0).length
+
+  // guards against dots that never clear: the client never marks a message read, so opening the order must
+  it('are read once their owner opens the order, those of other orders and general ones stay unread', async () => {
+    const opened = await orderIn(State.PAID)
+    const kept = await orderIn(State.PAID)
+    addMessage(t.db, { cid: me.cid, title: '会员日福利', content: '每周三会员日', at: t.clock.now })
+    expect([await unreadOf(me, opened), await unreadOf(me, kept), await unreadOf(me, '')]).toEqual([1, 1, 1])
+
+    const other = newShopper(t)
+    expect((await other.call({ cmd: 'orderDetail', id: opened })).result).toBe(3)
+    expect(await unreadOf(me, opened)).toBe(1)
+
+    expect((await me.call({ cmd: 'orderDetail', id: opened })).result).toBe(0)
+    expect([await unreadOf(me, opened), await unreadOf(me, kept), await unreadOf(me, '')]).toEqual([0, 1, 1])
+    expect((await messagesOf(me)).filter((m) => m.orderId === opened).map((m) => [m.type, m.read])).toEqual([[1, 1]])
   })
 })
 

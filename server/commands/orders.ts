@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox'
+import { markOrderMessagesRead } from '../data/messages.js'
 import { shopById } from '../data/shops.js'
 import {
   State, addRefund, closeRefund, combinedState, findCombinedOrder, findOrder, linesOf, markOrderDeleted, moveOrder,
@@ -179,6 +180,8 @@ export const orderDetail = command('orderDetail', Type.Object({
     return combinedDetail(ctx, combined)
   }
   const o = ownOrder(ctx, id)
+  // the shopper has seen the order: its messages no longer count as unread
+  markOrderMessagesRead(ctx.db, o.cid, o.id)
   const shop = shopById(ctx.db, o.shop_id)!
   const shipment = shipmentOf(ctx.db, o.id)
   return {

@@ -20,14 +20,16 @@ export interface CommandContext {
   readonly tokenCid: number | null
   /** SHA-256 of the bearer token, null without a valid one */
   readonly tokenHash: string | null
+  /** the address the request came from, for limits per client */
+  readonly clientAddress: string
   /**
-   * For commands that carry the customer's `cid`: it must name a customer, the token must be that
-   * customer's ("请重新登录" otherwise) and the account must not be frozen (`result` 2).
+   * For commands that carry the customer's `cid`: the token must be that customer's ("请重新登录"
+   * otherwise, whether or not the cid names anyone) and the account must not be frozen (`result` 2).
    */
   requireCustomer(cid: number | undefined): CustomerRow
   /**
    * For public commands that only personalise with an optional `cid`: null when it is left out,
-   * names nobody or comes without its token; `result` 2 when that customer is frozen.
+   * names nobody or comes without its token; `result` 2 when the token's own customer is frozen.
    */
   optionalCustomer(cid: number | undefined): CustomerRow | null
   /**

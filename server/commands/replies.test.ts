@@ -169,6 +169,7 @@ async function walkEveryCommand(): Promise<void> {
   await t.call({ cmd: 'sendMessage', mobile: '13911113333' }, undefined, 'common')
   await exchange({ cmd: 'rebindMobile', cid: newcomer.cid, mobile: '13911113333', identifyCode: lastCode(t.db, '13911113333') }, newcomer.token)
   await exchange({ cmd: 'updateLoginPassword', cid: newcomer.cid, oldPassword: md5Hex('secret2'), newPassword: md5Hex('secret3') }, newcomer.token)
+  await t.grant('qq', 'qq-fixture-0001')
   const oauth = await exchange({ cmd: 'qwLogin', loginType: 'qq', openId: 'qq-fixture-0001' })
   await t.call({ cmd: 'sendMessage', mobile: '13911114444' }, undefined, 'common')
   await exchange({

@@ -65,3 +65,8 @@ export function messageForPage(db: Db, id: number, key: string): { title: string
   db.prepare('UPDATE messages SET read = 1 WHERE id = ?').run(id)
   return row
 }
+
+/** Marks a customer's messages about one order read: the customer has opened the order they tell of. */
+export function markOrderMessagesRead(db: Db, cid: number, orderId: number): void {
+  db.prepare('UPDATE messages SET read = 1 WHERE cid = ? AND type = 1 AND order_id = ? AND read = 0').run(cid, orderId)
+}

@@ -12,7 +12,7 @@ const HERE = path.dirname(fileURLToPath(import.meta.url))
  * Schema steps in order; `user_version` counts the steps applied. A step whose file is not there
  * (yet) stops the walk, so a later start applies it and everything after it.
  */
-const STEPS: readonly string[] = ['schema.sql', 'schema-orders.sql']
+const STEPS: readonly string[] = ['schema.sql', 'schema-orders.sql', 'schema-guards.sql']
 
 export function migrate(db: Db): void {
   let version = db.pragma('user_version', { simple: true }) as number
@@ -32,7 +32,11 @@ export function migrate(db: Db): void {
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
-  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL')
+    // NORMAL would let a power cut take the last commits with it, orders and payments among them
+    db.pragma('synchronous = FULL')
+  }
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   migrate(db)

@@ -51,7 +51,8 @@ export function receiveOrder(db: Db, order: OrderRow, at: Date): void {
   }
 }
 
-export const CHANNELS: Readonly<Record<string, number>> = { ALI_APP: 1, WX_APP: 2 }
+/** The payment kit's channels and the pay method each is kept as. */
+export const CHANNELS: ReadonlyMap<string, number> = new Map([['ALI_APP', 1], ['WX_APP', 2]])
 
 /** The orders a payment id names: one order, or every order of a combined order. */
 export function payableOrders(db: Db, payableId: number): OrderRow[] | null {
@@ -78,7 +79,7 @@ export type PaymentAnswer = { ok: true; message: string } | { ok: false; message
 export function settlePayment(db: Db, report: PaymentReport, now: Date): PaymentAnswer {
   const bill = parseBillNo(report.billNo)
   if (!bill) return { ok: false, message: '账单号无效' }
-  const method = CHANNELS[report.channel]
+  const method = CHANNELS.get(report.channel)
   if (method === undefined) return { ok: false, message: '不支持的支付渠道' }
   settleOverdue(db, now)
   return db.transaction((): PaymentAnswer => {

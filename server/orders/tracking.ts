@@ -19,7 +19,7 @@ export const CARRIERS: Readonly<Record<string, string>> = {
 export const TRACKING_NO = /^[A-Za-z0-9]{6,30}$/
 
 export function isCarrier(code: string): boolean {
-  return Object.prototype.hasOwnProperty.call(CARRIERS, code)
+  return Object.hasOwn(CARRIERS, code)
 }
 
 /** A tracking number of the carrier's usual look. */
@@ -45,7 +45,7 @@ interface Route {
  * made; the tracking reply shows those that have happened by then.
  */
 export function plannedTraces(carrier: string, { from, to }: Route, start: Date, rng: Rng): Trace[] {
-  const name = CARRIERS[carrier] ?? '快递公司'
+  const name = isCarrier(carrier) ? CARRIERS[carrier] : '快递公司'
   const steps: { after: number; text: string }[] = [
     { after: 0, text: `【${from.city}${from.district}】${name}已揽收，揽收员正在发往分拣中心` },
     { after: rng.int(60, 150), text: `快件已到达【${from.city}分拣中心】` },
@@ -67,7 +67,7 @@ export function plannedTraces(carrier: string, { from, to }: Route, start: Date,
 export function signedTrace(carrier: string, at: Date): Trace {
   return {
     acceptTime: formatTime(at),
-    acceptStation: `已签收，签收人：本人。感谢使用${CARRIERS[carrier] ?? '快递'}，期待再次为您服务`,
+    acceptStation: `已签收，签收人：本人。感谢使用${isCarrier(carrier) ? CARRIERS[carrier] : '快递'}，期待再次为您服务`,
   }
 }
 

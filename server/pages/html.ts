@@ -14,7 +14,7 @@ export function paragraphs(text: string): string {
 }
 
 const STYLE = `body{margin:0;padding:16px;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333;background:#fff}
-h1{font-size:18px;margin:0 0 12px;color:#2e7d32}p{margin:0 0 12px}.muted{color:#999;font-size:13px}
+h1{font-size:18px;margin:0 0 12px;color:#2e7d32}p{margin:0 0 12px}.muted{color:#6b6b6b;font-size:13px}
 button{font-size:16px;padding:10px 18px;border:0;border-radius:6px;margin:6px 6px 0 0}
 .ok{background:#2e7d32;color:#fff}.no{background:#eee;color:#333}.warn{background:#ff9800;color:#fff}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:8px 4px;text-align:left}
@@ -23,11 +23,14 @@ input{font-size:15px;padding:8px;border:1px solid #ccc;border-radius:4px;width:1
 export interface PageOptions {
   /** inline script of a sandbox page; display pages carry none */
   script?: string
+  /** the script talks to this host */
+  connect?: boolean
 }
 
 /** A plain Chinese page for a phone's web view: no outside resources. */
-export function sendPage(reply: FastifyReply, title: string, bodyHtml: string, { script }: PageOptions = {}): FastifyReply {
-  const csp = `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'${script ? "; script-src 'unsafe-inline'" : ''}`
+export function sendPage(reply: FastifyReply, title: string, bodyHtml: string, { script, connect }: PageOptions = {}): FastifyReply {
+  const csp = `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'${script ? "; script-src 'unsafe-inline'" : ''}` +
+    (connect ? "; connect-src 'self'" : '')
   return reply
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Content-Security-Policy', csp)

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { likePattern } from '../data/goods.js'
 import { distanceMetres } from '../data/shops.js'
+import { pageOf } from '../util/paging.js'
 import type { SandboxOptions } from './types.js'
 
 // The web map service's gazetteer: the seeded cities and places, reverse geocoding, keyword and
@@ -78,8 +79,9 @@ export async function mapSandbox(app: FastifyInstance, { db }: SandboxOptions): 
     const pattern = likePattern(keyword)
     const params = [pattern, pattern, city, city, city]
     const count = (db.prepare(`SELECT COUNT(*) AS n FROM places WHERE ${where}`).get(...params) as { n: number }).n
+    const { limit, offset } = pageOf(count, page, PAGE_SIZE, 'empty')
     const pois = db.prepare(`SELECT id, name, type, address, province, city, district, lng, lat FROM places WHERE ${where}
-      ORDER BY id LIMIT ? OFFSET ?`).all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE)
+      ORDER BY id LIMIT ? OFFSET ?`).all(...params, limit, offset)
     return { pois, count }
   })
 

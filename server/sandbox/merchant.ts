@@ -6,7 +6,7 @@ import { CARRIERS } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
 import type { SandboxOptions } from './types.js'
 import { escapeHtml, scriptJson } from '../pages/html.js'
-import { page } from './payment.js'
+import { sendKitPage } from './payment.js'
 
 function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ ok: false, message })
@@ -147,6 +147,6 @@ export async function merchantSandbox(app: FastifyInstance, { db, now }: Sandbox
     }).join('')
     const html = `<header>商家后台（沙箱）</header><main>${sections}</main>
 <script type="application/json" id="carriers">${scriptJson(CARRIERS)}</script>`
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page('商家后台', html, PAGE_SCRIPT))
+    return sendKitPage(reply, '商家后台', html, PAGE_SCRIPT)
   })
 }

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import type { LoginType } from '../data/customers.js'
+import { recordGrant } from '../data/grants.js'
 import { escapeHtml, scriptJson, sendPage } from '../pages/html.js'
 import type { SandboxOptions } from './types.js'
 
@@ -26,7 +28,9 @@ export function grant(provider: Provider, openid: string) {
   return { authResult, userInfo: userInfo(provider, openid) }
 }
 
-export async function oauthSandbox(app: FastifyInstance, _opts: SandboxOptions): Promise<void> {
+const LOGIN_TYPE: Record<Provider, LoginType> = { weixin: 'wx', qq: 'qq' }
+
+export async function oauthSandbox(app: FastifyInstance, { db, now }: SandboxOptions): Promise<void> {
   app.get<{ Querystring: { provider?: string; state?: string } }>('/sandbox/oauth/authorize', async (request, reply) => {
     const { provider, state = '' } = request.query
     if (!isProvider(provider)) return reply.code(404).send({ error: '未知的登录服务' })
@@ -37,16 +41,24 @@ export async function oauthSandbox(app: FastifyInstance, _opts: SandboxOptions):
 <div><button class="ok" id="agree">同意</button><button class="warn" id="fresh">新用户</button><button class="no" id="refuse">拒绝</button></div>`
     const script = `
 const provider = ${scriptJson(provider)}, state = ${scriptJson(String(state))}, demo = ${scriptJson(DEMO_OPENID[provider])};
-const label = ${scriptJson(LABEL[provider])};
 function send(msg) {
   const target = window.opener || window.parent;
   if (target && target !== window) target.postMessage(msg, '*');
   if (window.opener) window.close();
 }
-function agree(openid) {
-  const authResult = provider === 'qq' ? { openid, msg: '' } : { openid };
-  const userInfo = { nickname: label + '用户' + openid.slice(-4), headimgurl: '/pictures/misc/' + provider + '.svg', openid };
-  send({ type: 'oauth', state, ok: true, authResult, userInfo });
+// the grant is recorded by the service, so that the app's backend can tell it from a made-up openid
+async function agree(openid) {
+  document.querySelectorAll('button').forEach((b) => { b.disabled = true });
+  try {
+    const res = await fetch('/sandbox/oauth/' + provider + '/grant', {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ openid }),
+    });
+    if (!res.ok) throw new Error(String(res.status));
+    const granted = await res.json();
+    send({ type: 'oauth', state, ok: true, authResult: granted.authResult, userInfo: granted.userInfo });
+  } catch (e) {
+    send({ type: 'oauth', state, ok: false, message: '授权失败，请稍后再试' });
+  }
 }
 document.getElementById('agree').onclick = () => {
   const typed = document.getElementById('openid').value.trim();
@@ -57,7 +69,7 @@ document.getElementById('fresh').onclick = () => {
   agree(provider.slice(0, 2) + '-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(''));
 };
 document.getElementById('refuse').onclick = () => send({ type: 'oauth', state, ok: false, message: '用户取消' });`
-    return sendPage(reply, `${LABEL[provider]}登录`, body, { script })
+    return sendPage(reply, `${LABEL[provider]}登录`, body, { script, connect: true })
   })
 
   app.post<{ Params: { provider: string }; Body: { openid?: unknown } | undefined }>('/sandbox/oauth/:provider/grant', async (request, reply) => {
@@ -65,7 +77,9 @@ document.getElementById('refuse').onclick = () => send({ type: 'oauth', state, o
     if (!isProvider(provider)) return reply.code(404).send({ error: '未知的登录服务' })
     const given = request.body?.openid
     if (given !== undefined && (typeof given !== 'string' || !OPENID.test(given))) return reply.code(400).send({ error: 'openid 无效' })
-    return grant(provider, given || DEMO_OPENID[provider])
+    const openid = given || DEMO_OPENID[provider]
+    recordGrant(db, LOGIN_TYPE[provider], openid, now())
+    return grant(provider, openid)
   })
 
   app.get<{ Params: { provider: string }; Querystring: { openid?: string } }>('/sandbox/oauth/:provider/userinfo', async (request, reply) => {

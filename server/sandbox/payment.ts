@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { CHANNELS, parseBillNo, payableOrders, settlePayment } from '../orders/life.js'
 import { yuan } from '../util/money.js'
 import { escapeHtml, scriptJson } from '../pages/html.js'
 import type { SandboxOptions } from './types.js'
 
 const APP_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/
-const CHANNEL_NAMES: Record<string, string> = { ALI_APP: '支付宝', WX_APP: '微信支付' }
+const CHANNEL_NAMES: ReadonlyMap<string, string> = new Map([['ALI_APP', '支付宝'], ['WX_APP', '微信支付']])
 
 export function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
@@ -36,10 +37,22 @@ input,select{font-size:13px;padding:4px;max-width:140px}
 <body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
 }
 
+/**
+ * Sends a page of the kits: its one script is fixed text, so the policy names that script by its hash
+ * and no other script runs, whatever the page shows.
+ */
+export function sendKitPage(reply: FastifyReply, title: string, body: string, script: string): FastifyReply {
+  const hash = createHash('sha256').update(script, 'utf8').digest('base64')
+  const csp = `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'sha256-${hash}'; ` +
+    "connect-src 'self'; base-uri 'none'; form-action 'none'"
+  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('Content-Security-Policy', csp)
+    .send(page(title, body, script))
+}
+
 /** What is wrong with a payment request, or null when the kit can take it. */
 function requestProblem(q: Record<string, string | undefined>): string | null {
   if (!q.app_id || !APP_ID.test(q.app_id)) return '应用标识 app_id 无效'
-  if (!q.channel || CHANNELS[q.channel] === undefined) return '不支持的支付渠道'
+  if (!q.channel || !CHANNELS.has(q.channel)) return '不支持的支付渠道'
   if (!q.total_fee || !/^[0-9]{1,12}$/.test(q.total_fee)) return '支付金额无效'
   if (!q.bill_no || !parseBillNo(q.bill_no)) return '账单号无效'
   return null
@@ -101,12 +114,12 @@ export async function paymentSandbox(app: FastifyInstance, { db, now }: SandboxO
     }
     const bill = q.bill_no ? parseBillNo(q.bill_no) : null
     const known = bill ? payableOrders(db, bill.payableId) : null
-    const body = `<header class="${wx ? 'wx' : ''}">${escapeHtml(CHANNEL_NAMES[channel] ?? '收银台')}（沙箱）</header>
+    const body = `<header class="${wx ? 'wx' : ''}">${escapeHtml(CHANNEL_NAMES.get(channel) ?? '收银台')}（沙箱）</header>
 <main>
 <div class="card">
   <div class="muted" style="text-align:center">${escapeHtml(q.title || '订单商品')}</div>
   <div class="amount">${problem ? '—' : `￥${yuan(Number(q.total_fee))}`}</div>
-  <div class="row"><span class="muted">支付方式</span><span>${escapeHtml(CHANNEL_NAMES[channel] ?? '未知')}</span></div>
+  <div class="row"><span class="muted">支付方式</span><span>${escapeHtml(CHANNEL_NAMES.get(channel) ?? '未知')}</span></div>
   <div class="row"><span class="muted">账单号</span><span>${escapeHtml(q.bill_no ?? '')}</span></div>
   <div class="row"><span class="muted">订单</span><span>${known && known.length > 0 ? `${known.length}笔` : '未找到'}</span></div>
   <div class="row"><span class="muted">支付时限</span><span>${escapeHtml(q.bill_timeout ?? '360')}秒</span></div>
@@ -116,7 +129,7 @@ ${problem ? '' : `<button id="pay" class="${wx ? 'wx' : 'primary'}">确认支付
 <button id="cancel">取消</button>
 </main>
 <script type="application/json" id="request">${scriptJson(request_)}</script>`
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page('收银台', body, PAGE_SCRIPT))
+    return sendKitPage(reply, '收银台', body, PAGE_SCRIPT)
   })
 
   app.post('/sandbox/pay/complete', async (request, reply) => {

@@ -9,7 +9,7 @@ export async function smsSandbox(app: FastifyInstance, { db, now }: SandboxOptio
     const t = now().getTime()
     const rows = latestCodes(db).map((r) => {
       const age = Math.round((t - r.sentAt) / 1000)
-      const state = r.used ? '已使用' : age > 300 ? '已过期' : '有效'
+      const state = r.used ? '已使用' : r.spent ? '已作废' : age > 300 ? '已过期' : '有效'
       return `<tr><td>${escapeHtml(r.mobile)}</td><td><b>${escapeHtml(r.code)}</b></td><td>${age} 秒前</td><td>${state}</td></tr>`
     })
     void reply.header('Cache-Control', 'no-store')

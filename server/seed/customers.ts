@@ -1,4 +1,4 @@
-import { hashPassword, md5Hex } from '../util/passwords.js'
+import { hashPasswordBeforeServing, md5Hex } from '../util/passwords.js'
 import { addDays, formatTime } from '../util/time.js'
 import type { Seeder } from './types.js'
 
@@ -15,7 +15,7 @@ export const customersSeeder: Seeder = {
   run(db, { settings, now }) {
     const insert = db.prepare(`INSERT INTO customers (id, mobile, password_hash, nick_name, head_image, created_at)
       VALUES (?, ?, ?, ?, ?, ?)`)
-    insert.run(DEMO_CID, settings.demoMobile, hashPassword(md5Hex(settings.demoPassword)), '青禾用户',
+    insert.run(DEMO_CID, settings.demoMobile, hashPasswordBeforeServing(md5Hex(settings.demoPassword)), '青禾用户',
       '/pictures/avatars/1.svg', formatTime(addDays(now, -200)))
     REVIEWERS.forEach((name, i) => {
       // reviewers have no password: nobody signs in as them

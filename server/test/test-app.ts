@@ -22,6 +22,8 @@ export interface TestApp {
   signIn(mobile?: string, password?: string): Promise<{ cid: number; token: string }>
   /** adds a customer with a mobile and password and signs it in, with a caller like `demo()` */
   customer(mobile: string, password?: string): Promise<{ cid: number; token: string; call(record: Record<string, unknown>): Promise<Record<string, unknown>> }>
+  /** has the OAuth sandbox grant an openid, as its sign-in page does before the app sends qwLogin */
+  grant(loginType: 'wx' | 'qq', openId: string): Promise<void>
   /** signs the demo customer in and returns a caller that sends its token with every command */
   demo(): Promise<{ cid: number; token: string; call(record: Record<string, unknown>): Promise<Record<string, unknown>> }>
   close(): Promise<void>
@@ -59,9 +61,14 @@ export async function createTestApp(overrides: Partial<Settings> = {}): Promise<
   return {
     app, db, settings, clock, call, signIn,
     async customer(mobile, password = 'secret1') {
-      createCustomer(db, { mobile, passwordHash: hashPassword(md5Hex(password)), nickName: `用户${mobile.slice(-4)}` }, clock.now)
+      createCustomer(db, { mobile, passwordHash: await hashPassword(md5Hex(password)), nickName: `用户${mobile.slice(-4)}` }, clock.now)
       const { cid, token } = await signIn(mobile, password)
       return { cid, token, call: (record) => call(record, token) }
+    },
+    async grant(loginType, openId) {
+      const provider = loginType === 'wx' ? 'weixin' : 'qq'
+      const res = await app.inject({ method: 'POST', url: `/sandbox/oauth/${provider}/grant`, payload: { openid: openId } })
+      if (res.statusCode !== 200) throw new Error(`grant failed: ${res.statusCode}`)
     },
     async demo() {
       const { cid, token } = await signIn()

@@ -10,10 +10,13 @@ export interface Page {
   pageNow: number
 }
 
-/** Fixed-size pages; an empty list still has one (empty) page, and a page below 1 reads as 1. */
+/**
+ * Fixed-size pages; an empty list still has one (empty) page, and a page below 1 reads as 1. Any page
+ * past the end reads from just past the last item, so that a huge page number never makes a huge offset.
+ */
 export function pageOf(total: number, pageNow: number, size: number, pastTheEnd: PastTheEnd): Page {
   const totalPage = Math.max(1, Math.ceil(total / size))
-  const asked = Math.max(1, pageNow)
+  const asked = Number.isFinite(pageNow) ? Math.max(1, pageNow) : totalPage + 1
   const page = pastTheEnd === 'last page' ? Math.min(asked, totalPage) : asked
-  return { limit: size, offset: (page - 1) * size, totalPage, pageNow: page }
+  return { limit: size, offset: (Math.min(page, totalPage + 1) - 1) * size, totalPage, pageNow: page }
 }

@@ -17,6 +17,30 @@ export interface PictureChooser {
   choose(): Promise<ChosenPicture | undefined>
 }
 
+/** How a chooser makes and frees the preview address of a picture (the browser's object URLs by default). */
+export interface PreviewUrls {
+  createObjectURL?: (file: Blob) => string
+  revokeObjectURL?: (url: string) => void
+}
+
+/** A chosen picture whose preview address is freed once, however often `release` is called. */
+export function chosenPicture(file: Blob, name: string, urls: PreviewUrls = {}): ChosenPicture {
+  const previewUrl = (urls.createObjectURL ?? ((blob) => URL.createObjectURL(blob)))(file)
+  const revoke = urls.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url))
+  let released = false
+  return {
+    file,
+    name,
+    type: file.type,
+    previewUrl,
+    release() {
+      if (released) return
+      released = true
+      revoke(previewUrl)
+    },
+  }
+}
+
 /** The upload form of the service: one part "file" holding the picture. */
 export function uploadForm(picture: Pick<ChosenPicture, 'file' | 'name'>): FormData {
   const form = new FormData()

@@ -1,5 +1,5 @@
 import type { CategoryGroup } from '@/service/commands/catalog'
-import type { CartShopGroup } from '@/service/commands/cart'
+import type { CartShopGroup, FollowedGoods, FollowedShopCopy } from '@/service/commands/cart'
 import type { BuyNowRecord } from '@/service/commands/goods'
 import type { OrderSummary } from '@/service/commands/orders'
 import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
@@ -168,8 +168,9 @@ export interface StoreKeys {
   Torders: string
   gocarlist: CartShopGroup[]
   storeNUM: '0' | '1'
-  storegood: JsonList
-  storeshop: JsonList
+  /** copies of the favourites screen's last lists */
+  storegood: FollowedGoods[]
+  storeshop: FollowedShopCopy[]
   Invoice: Id
   bill: string
   nr: string

@@ -2,7 +2,7 @@ import fc from 'fast-check'
 import recorded from '@test/fixtures/replies.json'
 import { expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { rawBody, type ServiceScript } from '@test/fakeService'
+import { noAnswer, rawBody, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
 import { mountScreen, type StoreSeed } from '@test/mountScreen'
 import { SCREEN_SEEDS } from '@test/screenSeeds'
 import type { ScreenDef } from '@/shell/screenEntries'
@@ -19,6 +19,7 @@ import { ALL_SCREENS } from './allScreens'
 const RUNS = Number(process.env.FUZZ_RUNS ?? 6)
 const SEED = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED)
 const PATH = process.env.FUZZ_PATH
+const ANSWERS_PER_COMMAND = 40
 
 const REAL: Record<string, unknown> = recorded
 
@@ -107,7 +108,11 @@ it.each(SCREENS)('%s holds with generated replies', async (path, def) => {
       })
       const error = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void vueErrors.push(args))
       try {
-        const script = Object.fromEntries(Object.entries(bodies).map(([cmd, body]) => [cmd, rawBody(body)]))
+        // one body answered without end would have a list page on forever in a test DOM without layout (it never
+        // fills the view): each command is answered so many times, then the service falls silent
+        const script = Object.fromEntries(
+          Object.entries(bodies).map(([cmd, body]) => [cmd, [...Array<ScriptedAnswer>(ANSWERS_PER_COMMAND).fill(rawBody(body)), noAnswer]]),
+        )
         const screen = await mountWith(path, def, script)
         await vi.advanceTimersByTimeAsync(12_000)
         await screen.settle()

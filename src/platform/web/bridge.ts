@@ -1,15 +1,16 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions, type OverlayProps } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { AppInfo, Bridge } from '../bridge'
+import { MESSAGE_LAYER } from '../layers'
 import type { AppSettings } from '../settings'
 
 const DEVICE_KEY = 'platform.deviceId'
 
 /** A stable IMEI-like id for this browser, kept in the platform's own storage, not the app's store. */
-function deviceId(storage: Storage | undefined): string {
+export function storedDeviceId(storage: Storage | undefined): string {
   const make = () => Array.from({ length: 15 }, () => Math.floor(Math.random() * 10)).join('')
   try {
     const known = storage?.getItem(DEVICE_KEY)
@@ -22,6 +23,9 @@ function deviceId(storage: Storage | undefined): string {
   }
 }
 
+// a dialog takes its popup's zIndex prop, which the type of its options leaves out
+const DIALOG_ON_TOP = { zIndex: MESSAGE_LAYER } as DialogOptions
+
 function showQuitScreen(): void {
   const cover = document.createElement('div')
   cover.setAttribute('role', 'status')
@@ -29,7 +33,7 @@ function showQuitScreen(): void {
   cover.textContent = '青禾集市已退出'
   cover.style.cssText =
     'position:fixed;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;' +
-    'background:#f7f8fa;color:#969799;font-size:15px'
+    'background:#f7f8fa;color:#6a6b6e;font-size:15px'
   document.body.appendChild(cover)
   // a page opened by script may be closed; any other stays on the closed-app cover
   try {
@@ -63,6 +67,10 @@ function actionSheet(title: string | undefined, actions: readonly string[], canc
           actions: actions.map((name) => ({ name })),
           cancelText,
           closeOnClickAction: true,
+          zIndex: MESSAGE_LAYER,
+          // a tap on the shade cancels: it is a button, named as the cancel button is. The shade takes attributes
+          // its props do not declare onto its element, which the props' type leaves out
+          overlayProps: { 'aria-label': cancelText } as unknown as OverlayProps,
           'onUpdate:show': (value: boolean) => {
             if (!value) finish(undefined)
           },
@@ -74,10 +82,14 @@ function actionSheet(title: string | undefined, actions: readonly string[], canc
   })
 }
 
+// the installed app's own files (the service worker's precache) are the app, not its cache: clearing them would
+// only take away the offline start
+const isClearable = (name: string) => !name.startsWith('workbox-precache')
+
 async function cacheBytes(): Promise<number> {
   if (typeof caches === 'undefined') return 0
   let total = 0
-  for (const name of await caches.keys()) {
+  for (const name of (await caches.keys()).filter(isClearable)) {
     const cache = await caches.open(name)
     for (const request of await cache.keys()) {
       const response = await cache.match(request)
@@ -90,9 +102,10 @@ async function cacheBytes(): Promise<number> {
 export function createWebBridge(settings: AppSettings, storage: Storage | undefined = globalThis.localStorage): Bridge {
   let info: AppInfo | undefined
   return {
-    toast: (text, durationMs = 2000) => void showToast({ message: text, duration: durationMs, wordBreak: 'break-word' }),
+    toast: (text, durationMs = 2000) =>
+      void showToast({ message: text, duration: durationMs, wordBreak: 'break-word', zIndex: MESSAGE_LAYER }),
     showWaiting(text) {
-      showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+      showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, zIndex: MESSAGE_LAYER })
       return { close: () => closeToast() }
     },
     confirm: ({ message, title, confirmText, cancelText }) =>
@@ -102,12 +115,13 @@ export function createWebBridge(settings: AppSettings, storage: Storage | undefi
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
         confirmButtonColor: 'var(--app-green)',
+        ...DIALOG_ON_TOP,
       }).then(
         () => true,
         () => false,
       ),
     alert: ({ message, title, buttonText }) =>
-      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: 'var(--app-green)' }).then(
+      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: 'var(--app-green)', ...DIALOG_ON_TOP }).then(
         () => undefined,
         () => undefined,
       ),
@@ -118,12 +132,12 @@ export function createWebBridge(settings: AppSettings, storage: Storage | undefi
       link.click()
     },
     quit: showQuitScreen,
-    appInfo: () => (info ??= { appId: settings.appId, version: settings.version, imei: deviceId(storage) }),
+    appInfo: () => (info ??= { appId: settings.appId, version: settings.version, imei: storedDeviceId(storage) }),
     openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     cacheSize: () => cacheBytes().catch(() => 0),
     async clearCache() {
       if (typeof caches === 'undefined') return
-      for (const name of await caches.keys()) await caches.delete(name)
+      for (const name of (await caches.keys()).filter(isClearable)) await caches.delete(name)
     },
   }
 }

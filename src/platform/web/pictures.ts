@@ -1,9 +1,7 @@
-import type { ChosenPicture, PictureChooser } from '../pictures'
+import { chosenPicture, type ChosenPicture, type PictureChooser, type PreviewUrls } from '../pictures'
 
-export interface WebPicturesDeps {
+export interface WebPicturesDeps extends PreviewUrls {
   document?: Document
-  createObjectURL?: (file: Blob) => string
-  revokeObjectURL?: (url: string) => void
 }
 
 /**
@@ -12,8 +10,6 @@ export interface WebPicturesDeps {
  */
 export function createWebPictures(deps: WebPicturesDeps = {}): PictureChooser {
   const doc = deps.document ?? globalThis.document
-  const createUrl = deps.createObjectURL ?? ((file) => URL.createObjectURL(file))
-  const revokeUrl = deps.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url))
   let open: (() => void) | undefined
 
   return {
@@ -38,19 +34,7 @@ export function createWebPictures(deps: WebPicturesDeps = {}): PictureChooser {
         input.addEventListener('change', () => {
           const file = input.files?.[0]
           if (!file || !file.type.startsWith('image/')) return settle(undefined)
-          const previewUrl = createUrl(file)
-          let released = false
-          settle({
-            file,
-            name: file.name,
-            type: file.type,
-            previewUrl,
-            release() {
-              if (released) return
-              released = true
-              revokeUrl(previewUrl)
-            },
-          })
+          settle(chosenPicture(file, file.name, deps))
         })
         input.addEventListener('cancel', cancel)
         open = cancel

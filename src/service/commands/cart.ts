@@ -19,6 +19,8 @@ export const CarListLineSchema = item({
   specificationsVal: text(),
   image: text(),
   number: count(),
+  /** what the line's specification has on hand; the stepper goes no further */
+  stock: count(),
 })
 export type CarListLine = v.InferOutput<typeof CarListLineSchema>
 
@@ -113,6 +115,7 @@ export type FollowedGoods = v.InferOutput<typeof FollowedGoodsSchema>
 
 export const GoodsCollectionReplySchema = reply({
   dataList: list(FollowedGoodsSchema),
+  totalPage: count(),
 })
 export type GoodsCollectionReply = v.InferOutput<typeof GoodsCollectionReplySchema>
 
@@ -131,8 +134,13 @@ export const FollowedShopSchema = item({
 })
 export type FollowedShop = v.InferOutput<typeof FollowedShopSchema>
 
+/** A followed shop as the favourites screen keeps it: with `star`, the `stars` text read as a number. */
+export const FollowedShopCopySchema = v.object({ ...FollowedShopSchema.entries, star: v.number() })
+export type FollowedShopCopy = v.InferOutput<typeof FollowedShopCopySchema>
+
 export const ShopCollectionReplySchema = reply({
   dataList: list(FollowedShopSchema),
+  totalPage: count(),
 })
 export type ShopCollectionReply = v.InferOutput<typeof ShopCollectionReplySchema>
 

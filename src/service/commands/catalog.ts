@@ -107,6 +107,11 @@ export const HotProductListReplySchema = reply({
 })
 export type HotProductListReply = v.InferOutput<typeof HotProductListReplySchema>
 
-export const getHotProductList = defineCommand<{ id: Id; pageNow: number }, HotProductListReply>(
-  'getHotProductList',
-  ['id', 'pageNow'], { reply: HotProductListReplySchema })
+export const getHotProductList = defineCommand<
+  {
+    /** the home tab's category id; left out when the hand-over holds none */
+    id?: Id
+    pageNow: number
+  },
+  HotProductListReply
+>('getHotProductList', ['id', 'pageNow'], { reply: HotProductListReplySchema })

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { code, count, id, item, list, reply, requiredId, text } from '../decode'
+import { amount, count, id, item, list, reply, requiredId, text } from '../decode'
 import { defineCommand } from '../record'
 import type { CommandRecord } from '../record'
 import type { ServiceResponse } from '../response'
@@ -37,8 +37,8 @@ export function evaluateOrder(request: EvaluateOrderRequest): CommandRecord<Serv
 export const deleteEvalute = defineCommand<{ id: Id }>('deleteEvalute', ['id'])
 
 export const EvaluteAverageReplySchema = reply({
-  /** the star value */
-  number: code(),
+  /** the star value, a decimal from 0 to 5 */
+  number: amount(),
 })
 export type EvaluteAverageReply = v.InferOutput<typeof EvaluteAverageReplySchema>
 
@@ -50,7 +50,8 @@ export const MyReviewSchema = item({
   id: requiredId(),
   headImage: text(),
   nickName: text(),
-  stars: code(),
+  /** 0 to 5 */
+  stars: amount(),
   createTime: text(),
   content: text(),
   images: list(v.string()),

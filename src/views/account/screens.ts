@@ -1,4 +1,8 @@
 import type { ScreenEntries } from '@/shell/screenEntries'
+import { HOST_PAGE_MEMBERS, PAGE_LIST_MEMBERS } from './members'
+
+const PageListScreen = () => import('./PageListScreen.vue')
+const HostPageScreen = () => import('./HostPageScreen.vue')
 
 export const screens: ScreenEntries = {
   '/login': { component: () => import('./LoginScreen.vue') },
@@ -11,4 +15,11 @@ export const screens: ScreenEntries = {
   '/person_msg': { component: () => import('./PersonMsgScreen.vue') },
   '/fenghao': { component: () => import('./FenghaoScreen.vue') },
   '/SetUp': { component: () => import('./SetUpScreen.vue') },
+  '/message': { component: () => import('./MessageScreen.vue') },
+  '/message_detail': { component: () => import('./MessageDetailScreen.vue') },
+  '/service': { component: () => import('./ServiceScreen.vue') },
+  '/feedback': { component: () => import('./FeedbackScreen.vue') },
+  '/tenants': { component: () => import('./TenantsScreen.vue') },
+  ...Object.fromEntries(PAGE_LIST_MEMBERS.map((member) => [member.path, { component: PageListScreen, props: { member } }])),
+  ...Object.fromEntries(HOST_PAGE_MEMBERS.map((member) => [member.path, { component: HostPageScreen, props: { member } }])),
 }

@@ -197,6 +197,9 @@ describe('edit mode', () => {
   it('shows steppers and "删除" in place of counts, total and "结算"; "完成" leaves it', async () => {
     const app = await editing()
     expect(app.wrapper.findAll('.van-stepper')).toHaveLength(3)
+    // icon-only buttons are found and read by their names
+    expect(app.wrapper.findAll('[aria-label="减少数量"]')).toHaveLength(3)
+    expect(app.wrapper.findAll('[aria-label="增加数量"]')).toHaveLength(3)
     expect(app.wrapper.find('[data-testid="cart-total"]').exists()).toBe(false)
     expect(hasButton(app.wrapper, '结算')).toBe(false)
     await button(app.wrapper, '完成').trigger('click')
@@ -240,6 +243,137 @@ describe('edit mode', () => {
     await input.trigger('blur')
     await app.settle()
     expect(app.service.callsOf('updateCar')).toEqual([{ cmd: 'updateCar', cars: '61-12' }])
+  })
+
+  describe('counts the backend refuses or never sees', () => {
+    const plus = (app: Awaited<ReturnType<typeof openCart>>, index: number) =>
+      stepperOf(app.wrapper, index).find('.van-stepper__plus').trigger('click')
+    const shownCount = (app: Awaited<ReturnType<typeof openCart>>, index: number) =>
+      (stepperOf(app.wrapper, index).find('input').element as HTMLInputElement).value
+
+    async function editingWith(updateCar: ServiceScript[string], dataList?: CarListShop[]) {
+      const app = await openCart({ script: { updateCar, ...(dataList ? { carList: listReply(dataList) } : {}) } })
+      await button(app.wrapper, '编辑').trigger('click')
+      return app
+    }
+
+    async function settleTotal(app: Awaited<ReturnType<typeof openCart>>) {
+      await button(app.wrapper, '完成').trigger('click')
+      await lineBox(app.wrapper, '砂糖橘').trigger('click')
+      return total(app.wrapper)
+    }
+
+    // the fault: a refused count stayed on screen, and the total and checkout went on with it
+    it.each([
+      ['is refused', { result: 1, resultNote: '库存不足，仅剩2件' }],
+      ['fails in transport', transportFailure],
+      ['answers frozen', { result: 2 }],
+    ])('a step whose update %s goes back to the count the backend holds', async (_case, answer) => {
+      const app = await editingWith(answer)
+      await plus(app, 1)
+      await app.settle()
+      expect(app.service.callsOf('updateCar')).toEqual([{ cmd: 'updateCar', cars: '58-3' }])
+      expect(shownCount(app, 1)).toBe('2')
+      if (app.currentPath() === '/cart') expect(await settleTotal(app)).toBe('￥2.2')
+    })
+
+    it('an accepted step stays, and the next refused one goes back to it', async () => {
+      const app = await editingWith([{ result: 0 }, { result: 1, resultNote: '库存不足' }])
+      await plus(app, 1)
+      await app.settle()
+      await plus(app, 1)
+      await app.settle()
+      expect(app.service.callsOf('updateCar').map((c) => c.cars)).toEqual(['58-3', '58-4'])
+      expect(shownCount(app, 1)).toBe('3')
+      expect(await settleTotal(app)).toBe('￥3.3')
+    })
+
+    // guards against the late answer of an earlier step overwriting the shopper's newer one
+    it('a late acceptance of an earlier step leaves the newer accepted step shown', async () => {
+      const first = deferred()
+      const app = await editingWith([first, { result: 0 }])
+      await plus(app, 1)
+      await app.settle()
+      await plus(app, 1)
+      await app.settle()
+      expect(shownCount(app, 1)).toBe('4')
+      first.reply({ result: 0 })
+      await app.settle()
+      expect(shownCount(app, 1)).toBe('4')
+      expect(await settleTotal(app)).toBe('￥4.4')
+    })
+
+    it('a late acceptance of an earlier step after the newer one was refused shows that earlier step', async () => {
+      const first = deferred()
+      const app = await editingWith([first, { result: 1, resultNote: '库存不足' }])
+      await plus(app, 1)
+      await app.settle()
+      await plus(app, 1)
+      await app.settle()
+      expect(shownCount(app, 1)).toBe('2')
+      first.reply({ result: 0 })
+      await app.settle()
+      expect(shownCount(app, 1)).toBe('3')
+    })
+
+    it('a late refusal of an earlier step leaves the newer step on its way shown', async () => {
+      const [first, second] = [deferred(), deferred()]
+      const app = await editingWith([first, second])
+      await plus(app, 1)
+      await app.settle()
+      await plus(app, 1)
+      await app.settle()
+      first.reply({ result: 1 })
+      await app.settle()
+      expect(shownCount(app, 1)).toBe('4')
+      second.reply({ result: 0 })
+      await app.settle()
+      expect(shownCount(app, 1)).toBe('4')
+    })
+
+    const stocked = () => [
+      carShop([carLine({ id: 57, name: '红富士苹果', price: '5.80', number: 1, stock: 153 }), carLine({ id: 58, name: '砂糖橘', price: '1.10', number: 2, stock: 5 })], { sid: 1, sname: '果园' }),
+    ]
+
+    // the case: 99999 typed on a line with little stock was sent, refused and kept
+    it('a typed count above the stock is held to the stock before it is sent', async () => {
+      const app = await editingWith({ result: 0 }, stocked())
+      const input = stepperOf(app.wrapper, 1).find('input')
+      await input.setValue('99999')
+      await input.trigger('blur')
+      await app.settle()
+      expect(app.service.callsOf('updateCar')).toEqual([{ cmd: 'updateCar', cars: '58-5' }])
+      expect(shownCount(app, 1)).toBe('5')
+      expect(await settleTotal(app)).toBe('￥5.5')
+    })
+
+    it('the stepper does not step past the stock', async () => {
+      const app = await editingWith({ result: 0 }, stocked())
+      for (let i = 0; i < 5; i++) {
+        await plus(app, 1)
+        await app.settle()
+      }
+      expect(app.service.callsOf('updateCar').map((c) => c.cars)).toEqual(['58-3', '58-4', '58-5'])
+      expect(stepperOf(app.wrapper, 1).find('.van-stepper__plus').attributes('aria-disabled')).toBe('true')
+    })
+
+    // checkout must get the count the backend holds, not one still on its way
+    it('"结算" waits for an update on its way and hands over the count the backend kept', async () => {
+      const update = deferred()
+      const app = await editingWith(update)
+      await plus(app, 1)
+      await app.settle()
+      await button(app.wrapper, '完成').trigger('click')
+      await lineBox(app.wrapper, '砂糖橘').trigger('click')
+      await button(app.wrapper, '结算').trigger('click')
+      await app.settle()
+      expect(app.currentPath()).toBe('/cart')
+      update.reply({ result: 1, resultNote: '库存不足' })
+      await app.settle()
+      expect(app.currentPath()).toBe('/order')
+      const car = app.nav.screenParams().car as CartShopGroup[]
+      expect(car[0]!.items[1]).toMatchObject({ id: 58, number: 2, check: true })
+    })
   })
 
   it('"删除" sends one carDelete per ticked line and reloads the list and the badge after each success', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildCartList, cachedCartList } from './cartList'
+import { buildCartList, cachedCartList, stocksOf } from './cartList'
 import { carLine, carShop, line, shop } from '@test/cartKit'
 
 describe('buildCartList', () => {
@@ -33,6 +33,25 @@ describe('buildCartList', () => {
       [1, [3]],
       [6, []],
     ])
+  })
+})
+
+describe('stocksOf', () => {
+  // the stock travels beside the list, not in it: checkout reads the lines' fields by name and in order
+  it('gives the stock of each line that carries one, by line id', () => {
+    const reply = [
+      carShop([carLine({ id: 57, stock: 153 }), carLine({ id: 58, stock: '4' as unknown as number })]),
+      carShop([carLine({ id: 59 }), carLine({ id: 60, stock: 'x' as unknown as number })]),
+    ]
+    expect([...stocksOf(reply)]).toEqual([
+      ['57', 153],
+      ['58', 4],
+    ])
+    expect(Object.keys(buildCartList(reply)[0]!.items[0]!)).not.toContain('stock')
+  })
+
+  it.each([[undefined], ['x'], [[null, { sid: 1, cars: 'x' }]]])('reads %j as no stocks', (dataList) => {
+    expect(stocksOf(dataList).size).toBe(0)
   })
 })
 

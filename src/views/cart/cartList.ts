@@ -1,5 +1,6 @@
 import type { CarListShop, CartLine, CartShopGroup } from '@/service/commands/cart'
 import type { Id } from '@/service/types'
+import { stockOf } from './cartCounts'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -38,6 +39,21 @@ export function buildCartList(dataList: unknown): CartShopGroup[] {
     list.push({ check: false, title: raw.sname, id: raw.sid, items })
   }
   return list
+}
+
+/** The stock of each line the `carList` shops carry one for, by line id. */
+export function stocksOf(dataList: unknown): Map<string, number> {
+  const stocks = new Map<string, number>()
+  if (!Array.isArray(dataList)) return stocks
+  for (const shop of dataList as unknown[]) {
+    if (!isRecord(shop) || !Array.isArray(shop.cars)) continue
+    for (const car of shop.cars as unknown[]) {
+      if (!isRecord(car) || !isId(car.id)) continue
+      const stock = stockOf(car.stock)
+      if (stock !== undefined) stocks.set(String(car.id), stock)
+    }
+  }
+  return stocks
 }
 
 /**

@@ -4,7 +4,8 @@ import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { signedInCid } from '@/store/store'
 import { useCartBadge } from '@/views/common/useCartBadge'
-import { buildCartList, cachedCartList } from './cartList'
+import { countToSend, lineCount, maxCountOf, sendUpdate, settleUpdate, type LineCount } from './cartCounts'
+import { buildCartList, cachedCartList, stocksOf } from './cartList'
 import { cartTotalText } from './cartTotal'
 import { hasTickedLine, tickAll, tickLine, tickShop, tickedLines, type CartTicks } from './cartTicks'
 import type { CartMember } from './members'
@@ -30,9 +31,17 @@ export function useCart(member: CartMember) {
   const total = computed(() => cartTotalText(ticks.list))
   const returnName = member.back === 'return' ? store.read('tocar') : undefined
 
-  function show(list: CartTicks['list']) {
+  // by line id: the backend's count of each shown line and the updates on their way; the stock when known
+  let counts = new Map<string, LineCount>()
+  let stocks = new Map<string, number>()
+  /** updates not answered yet: settling waits for them, so checkout gets the counts the backend holds */
+  const updating = new Set<Promise<void>>()
+
+  function show(list: CartTicks['list'], stock = new Map<string, number>()) {
     ticks.list = list
     status.value = list.length > 0 ? 'lines' : 'empty'
+    counts = new Map(list.flatMap((shop) => shop.items.map((line) => [String(line.id), lineCount(line.number)] as const)))
+    stocks = stock
   }
 
   async function loadList(): Promise<void> {
@@ -46,7 +55,7 @@ export function useCart(member: CartMember) {
     if (isSuccess(outcome.reply)) {
       const list = buildCartList(outcome.reply.dataList)
       store.write('gocarlist', list)
-      show(list)
+      show(list, stocksOf(outcome.reply.dataList))
     }
   }
 
@@ -54,9 +63,27 @@ export function useCart(member: CartMember) {
     if (cid !== undefined) await refreshBadge(cid)
   }
 
-  /** The line's count has been set (a stepper step or a typed count left); the reply is not read. */
+  /** The most a line's stepper goes to: its stock, when the list carries it. */
+  const maxCount = (line: CartLine) => maxCountOf(stocks.get(String(line.id)))
+
+  /**
+   * The line's count has been set (a stepper step or a typed count left): it is held to the stock and sent.
+   * A refused or lost update puts the line back to the count the backend holds.
+   */
   function sendCount(line: CartLine) {
-    void service.post(updateCar({ cars: `${line.id}-${line.number}` }))
+    const key = String(line.id)
+    const ledger = counts.get(key) ?? lineCount(line.number)
+    counts.set(key, ledger)
+    const count = countToSend(line.number, stocks.get(key))
+    line.number = count
+    const seq = sendUpdate(ledger)
+    const update = service.post(updateCar({ cars: `${line.id}-${count}` })).then((outcome) => {
+      updating.delete(update)
+      const shown = settleUpdate(ledger, seq, count, outcome.ok && isSuccess(outcome.reply))
+      // a reload since then showed the backend's own count
+      if (shown !== undefined && counts.get(key) === ledger) line.number = shown
+    })
+    updating.add(update)
   }
 
   /** One carDelete per ticked line, sent together; each success reloads the list and the badge. */
@@ -79,6 +106,11 @@ export function useCart(member: CartMember) {
   async function settle() {
     if (settling || !hasTickedLine(ticks.list)) return
     settling = true
+    while (updating.size > 0) await Promise.all(updating)
+    if (!hasTickedLine(ticks.list)) {
+      settling = false
+      return
+    }
     // a plain copy: checkout keeps it, and must not share the objects this screen goes on ticking
     const car = JSON.parse(JSON.stringify(ticks.list)) as CartTicks['list']
     await nav.push({ name: 'order', params: { car } })
@@ -114,6 +146,7 @@ export function useCart(member: CartMember) {
     tickLine: (shopIndex: number, lineIndex: number) => tickLine(ticks, shopIndex, lineIndex),
     tickAll: () => tickAll(ticks),
     toggleEditing: () => (editing.value = !editing.value),
+    maxCount,
     sendCount,
     deleteTicked,
     settle,

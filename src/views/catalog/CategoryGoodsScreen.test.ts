@@ -148,7 +148,7 @@ describe('sort tabs', () => {
   it('shows the four tabs in order, pinned under the header', async () => {
     const app = await open(byRequest((order, n) => page(order, n, 1)))
     expect(tabs(app).map((t) => t.text())).toEqual(['综合排序', '好评优先', '价格优先', '销量优先'])
-    expect(app.wrapper.findComponent(Tabs).props()).toMatchObject({ sticky: true, offsetTop: 42, swipeable: true })
+    expect(app.wrapper.findComponent(Tabs).props()).toMatchObject({ sticky: true, offsetTop: 46, swipeable: true })
   })
 
   // a reply of the old order arriving after the switch must not mix into the new list

@@ -6,4 +6,9 @@ const categoryList = () => import('./CategoryGoodsScreen.vue')
 export const screens: ScreenEntries = {
   '/classify': { component: () => import('./ClassifyScreen.vue') },
   ...Object.fromEntries(CATEGORY_LIST_MEMBERS.map((member) => [member.path, { component: categoryList, props: { member } }])),
+  '/search': { component: () => import('./SearchScreen.vue') },
+  '/search_product': { component: () => import('./SearchProductScreen.vue') },
+  '/search_shop': { component: () => import('./SearchShopScreen.vue') },
+  '/discountList': { component: () => import('./DiscountListScreen.vue') },
+  '/discount_detail': { component: () => import('./DiscountDetailScreen.vue') },
 }

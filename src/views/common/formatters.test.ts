@@ -37,6 +37,7 @@ describe('stars', () => {
     [4, '4.0'],
     ['5', '5.0'],
     ['4.5', '4.5'],
+    [4.5, '4.5'],
     [undefined, '0.0'],
   ])('%s stars read %s', (star, text) => {
     expect(starText(star)).toBe(text)

@@ -58,6 +58,21 @@ describe('LoadingOverlay', () => {
     expect(wrapper.emitted('close')).toBeUndefined()
   })
 
+  // a toast drawn on the layer's box blurred both texts: while a layer is up the page says so, for app.css
+  it('marks the root element while any layer is up', async () => {
+    const root = document.documentElement.classList
+    const first = await mountScreen(LoadingOverlay, { path: '/first', props: { show: true } })
+    const second = await mountScreen(LoadingOverlay, { path: '/first', props: { show: false } })
+    expect(root.contains('app-loading')).toBe(true)
+    await second.wrapper.setProps({ show: true })
+    await first.wrapper.setProps({ show: false })
+    expect(root.contains('app-loading')).toBe(true)
+    second.wrapper.unmount()
+    expect(root.contains('app-loading')).toBe(false)
+    first.wrapper.unmount()
+    expect(root.contains('app-loading')).toBe(false)
+  })
+
   it('closable: a tap outside the box asks to close, a tap on the box does not', async () => {
     const { wrapper } = await mountScreen(LoadingOverlay, { path: '/first', props: { show: true, closable: true } })
     await wrapper.find('.loading-overlay__box').trigger('click')

@@ -1,5 +1,5 @@
 import type { Id } from '@/service/types'
-import type { NavTarget } from '@/shell/navigator'
+import type { Navigator, NavTarget } from '@/shell/navigator'
 import { SCREEN_TABLE, type ScreenPath } from '@/shell/screenTable'
 
 /**
@@ -61,4 +61,10 @@ export function idOfVisit<K extends string>(rule: IdRule<K>, routeId: unknown, r
     if (isPresentId(id)) return id
   }
   return undefined
+}
+
+/** One step back in this app's history, or `fallback` when the screen is the first this run of the app showed. */
+export function backOr(nav: Pick<Navigator, 'back' | 'push' | 'previousPath'>, fallback: string): void {
+  if (nav.previousPath() === undefined) void nav.push(fallback)
+  else nav.back()
 }

@@ -1,4 +1,5 @@
-const isUnread = (message: unknown): boolean => {
+/** A message whose `read` is 0 ("0" alike): the red dot of its row, of home and of the personal centre. */
+export const isUnread = (message: unknown): boolean => {
   const read = typeof message === 'object' && message !== null ? (message as { read?: unknown }).read : undefined
   return read === 0 || read === '0'
 }

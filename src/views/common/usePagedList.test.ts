@@ -62,6 +62,14 @@ describe('standard page load', () => {
     expect(screen.wrapper.text()).toContain('没有更多了')
   })
 
+  // a reply that promises more pages than it has once kept the list asking without end
+  it('ends the list at an empty page, whatever page count the reply gives', async () => {
+    const screen = await mountList(byPage((n) => (n === 1 ? page(1, 1e9) : page(n, 1e9, 0))))
+    expect(pagesAsked(screen)).toEqual([1, 2])
+    expect(shown(screen)).toEqual(['g1-0', 'g1-1'])
+    expect(screen.wrapper.text()).toContain('没有更多了')
+  })
+
   it('sends the exact command record', async () => {
     const screen = await mountList(byPage((n) => page(n, 1)))
     expect(screen.service.calls[0]).toEqual({ cmd: 'selectGoodsByCategory', orderType: 0, id: 7, pageNow: 1 })
@@ -189,5 +197,57 @@ describe('a list that waits before each next page', () => {
     expect(pagesAsked(screen)).toEqual([1, 1])
     await pass(screen, 1000)
     expect(pagesAsked(screen)).toEqual([1, 1, 2])
+  })
+})
+
+describe('a list that may not ask (a search with its field emptied)', () => {
+  let allowed = true
+  const Guarded = hostOf({ beforeAsk: () => allowed })
+
+  async function mountGuarded(answers: ScriptedAnswer | ScriptedAnswer[]) {
+    useFakeClock()
+    allowed = true
+    const screen = await mountScreen(Guarded, { path: '/classify', script: { selectGoodsByCategory: answers } })
+    for (let i = 0; i < 6; i++) await screen.settle()
+    return screen
+  }
+
+  it('a next page sends nothing and the list asks no further page until a reload', async () => {
+    const screen = await mountGuarded(byPage((n) => page(n, 3)))
+    expect(pagesAsked(screen)).toEqual([1, 2, 3, 4])
+    await list.reload()
+    allowed = false
+    void list.loadNext()
+    for (let i = 0; i < 4; i++) await screen.settle()
+    expect(pagesAsked(screen)).toEqual([1, 2, 3, 4, 1])
+    expect(list.stalled).toBe(true)
+    allowed = true
+    await list.reload()
+    for (let i = 0; i < 6; i++) await screen.settle()
+    expect(pagesAsked(screen)).toEqual([1, 2, 3, 4, 1, 1, 2, 3, 4])
+  })
+
+  it('a reload empties the list and sends nothing', async () => {
+    const screen = await mountGuarded(byPage((n) => page(n, 1)))
+    allowed = false
+    await list.reload()
+    await screen.settle()
+    expect(pagesAsked(screen)).toEqual([1, 2])
+    expect(shown(screen)).toEqual([])
+    expect(list.loading).toBe(false)
+  })
+
+  // "刷新成功" would claim a refresh that never happened; the indicator must still end
+  it('a pull keeps the list, ends the indicator at once and shows no toast', async () => {
+    const screen = await mountGuarded(byPage((n) => page(n, 1)))
+    allowed = false
+    void list.refresh()
+    expect(list.refreshing).toBe(true)
+    await screen.settle()
+    expect(list.refreshing).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(screen.platform.toasts()).toEqual([])
+    expect(pagesAsked(screen)).toEqual([1, 2])
+    expect(shown(screen)).toEqual(['g1-0', 'g1-1'])
   })
 })

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, shallowReactive } from 'vue'
 import { useApp } from '@/shell/context'
 import { RESULT_NOTHING_FOUND, RESULT_OK, resultCode, type ServiceOutcome, type ServiceResponse } from '@/service/response'
 
@@ -38,6 +38,11 @@ export interface PagedListOptions<R extends ServiceResponse, T> {
    * @default 'askPast'
    */
   end?: 'askPast' | 'pageCount'
+  /**
+   * Asked before every request; false sends nothing (the screen says why): the list asks for no page until the
+   * next reload, and a pull ends at once without its toast (a search whose field was emptied).
+   */
+  beforeAsk?: () => boolean
 }
 
 /** The list state a screen binds to `PagedList` (or to Vant's List and PullRefresh directly). */
@@ -72,8 +77,8 @@ const defaultTotal = (reply: ServiceResponse) => (reply as { totalPage?: unknown
 /**
  * The standard page load and the standard refresh. Pages are appended while the counter is at most the reply's
  * `totalPage`; the request for the page after the last one (or, with `end: 'pageCount'`, the counter passing the
- * page count) finishes the list; a failure stops paging until a refresh (a frozen account is the service
- * client's to answer).
+ * page count) finishes the list, as does an empty page; a failure stops paging until a refresh (a frozen account
+ * is the service client's to answer).
  */
 export function usePagedList<R extends ServiceResponse, T>(options: PagedListOptions<R, T>): PagedList<T> {
   const readItems = options.items ?? (defaultItems as (reply: R) => readonly T[] | undefined)
@@ -122,6 +127,10 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
       return request()
     },
     refresh() {
+      if (options.beforeAsk && !options.beforeAsk()) {
+        endPullAtOnce()
+        return Promise.resolve()
+      }
       startPull()
       return state.reload()
     },
@@ -143,7 +152,18 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
     wait = undefined
   }
 
+  // the pull indicator ends only on a change from on to off
+  function endPullAtOnce(): void {
+    state.refreshing = true
+    void nextTick(() => (state.refreshing = false))
+  }
+
   async function request(): Promise<void> {
+    if (options.beforeAsk && !options.beforeAsk()) {
+      state.stalled = true
+      state.loading = false
+      return
+    }
     const sentIn = generation
     const pageNow = state.pageNow
     state.loading = true
@@ -182,6 +202,12 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
     options.onPage?.(reply, pageNow)
     if (pageNow === 1 && items.length === 0) {
       end({ empty: true })
+      return
+    }
+    // a later page with nothing on it ends the list: a page count that is never reached would have the list ask
+    // again and again without ever filling the view
+    if (items.length === 0) {
+      end({ empty: false })
       return
     }
     state.items = [...state.items, ...items]

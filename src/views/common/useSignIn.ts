@@ -19,10 +19,15 @@ export function useSignIn() {
     /**
      * For a screen that needs the customer but is open to anyone in the screen table: when nobody is signed in,
      * the screen replaces itself with `/login?redirect=<its full path>`, as the guard would, and gives undefined.
+     * With 'push' the sign-in opens on top of the screen (a form asking at its submission), and returns to it.
+     * @default open 'replace'
      */
-    requireSignInHere(): Id | undefined {
+    requireSignInHere(open: 'push' | 'replace' = 'replace'): Id | undefined {
       const cid = signedInCid(store)
-      if (cid === undefined) void nav.replace({ path: '/login', query: { redirect: nav.currentPath() } })
+      if (cid === undefined) {
+        const target = { path: '/login', query: { redirect: nav.currentPath() } }
+        void (open === 'push' ? nav.push(target) : nav.replace(target))
+      }
       return cid
     },
   }

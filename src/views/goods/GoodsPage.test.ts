@@ -326,6 +326,28 @@ describe('navigation of the rows', () => {
   })
 })
 
+describe('the top bar', () => {
+  const scrollTo = async (app: App, y: number) => {
+    window.scrollTo(0, y)
+    window.dispatchEvent(new Event('scroll'))
+    await app.settle()
+  }
+  afterEach(() => window.scrollTo(0, 0))
+
+  // the circles sat on the headings and review dates once the carousel had gone
+  it('turns solid behind the circles once the carousel has scrolled away, and clear again at the top', async () => {
+    const app = await open()
+    const top = app.wrapper.get('.goods-page__top')
+    expect(top.classes()).not.toContain('is-solid')
+    expect(top.attributes('style')).toContain('--top-bar: 0')
+    await scrollTo(app, 400)
+    expect(top.classes()).toContain('is-solid')
+    expect(top.attributes('style')).toContain('--top-bar: 1')
+    await scrollTo(app, 0)
+    expect(top.classes()).not.toContain('is-solid')
+  })
+})
+
 describe('pickers', () => {
   it('header shows the chosen price, and the last entry price with the summed stock once the choice is taken back', async () => {
     const app = await open()
@@ -417,6 +439,17 @@ describe('pickers', () => {
     expect(dump.Torders).toBe('"goods_detailsx"')
     expect(app.currentPath()).toBe('/orders')
     expect(app.service.calls.map((c) => c.cmd)).toEqual(['goodsDetail', 'goodsComment'])
+  })
+
+  // icon-only controls are found and read by their names
+  it('names its close "×" and the stepper\'s buttons; "关闭" closes it', async () => {
+    const app = await open()
+    const picker = await openPicker(app, '加入购物车')
+    expect(picker.find('[aria-label="减少数量"]').exists()).toBe(true)
+    expect(picker.find('[aria-label="增加数量"]').exists()).toBe(true)
+    await tap(app, picker.get('[aria-label="关闭"]'))
+    await app.settle()
+    expect(app.wrapper.get('.spec-picker').isVisible()).toBe(false)
   })
 
   it('a button tapped before the goods are in opens its picker once they are', async () => {

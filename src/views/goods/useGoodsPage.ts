@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import { serviceUrl } from '@/platform/settings'
 import { addToCar, collectGoods, goodsComment, goodsDetail, type GoodsDetailReply, type Id } from '@/service/commands'
 import { isSuccess } from '@/service/response'
@@ -7,6 +7,7 @@ import { useScreenParams } from '@/shell/navigator'
 import { useBackKey } from '@/shell/useBackKey'
 import { dialConfirm } from '@/views/common/dialConfirm'
 import { useSignIn } from '@/views/common/useSignIn'
+import { topBarOpacity } from './headerFade'
 import type { GoodsMember } from './members'
 import { productBlockOf } from './productBlock'
 import { createGoodsShare } from './share'
@@ -249,6 +250,17 @@ export function useGoodsPage(member: GoodsMember) {
     void nav.push('/orders')
   }
 
+  // ---- the top bar: solid once the carousel has scrolled away, so the circles never sit on the text ---------
+
+  const topBar = ref(0)
+  const followScroll = () => (topBar.value = topBarOpacity(window.scrollY))
+
+  onMounted(() => {
+    window.addEventListener('scroll', followScroll, { passive: true })
+    followScroll()
+  })
+  onBeforeUnmount(() => window.removeEventListener('scroll', followScroll))
+
   // asked for at once, not once the page is mounted: the reply comes while the page is still being built
   void loadGoods()
   void loadReviews()
@@ -260,6 +272,7 @@ export function useGoodsPage(member: GoodsMember) {
     images,
     describeImages,
     slide,
+    topBar,
     followed,
     hasCoupon,
     reviews,

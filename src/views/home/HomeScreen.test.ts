@@ -525,6 +525,10 @@ describe('locating and leaving', () => {
     const screen = await mountHome(answers(), {}, { platform: { map: map.map } })
     expect(screen.platform.toasts()).toContain('定位失败，请手动定位')
     expect(stored(screen, 'point')).toBeUndefined()
+    // the pin is not left alone: the label says what a tap does, and names the button
+    const label = screen.wrapper.find('.home__city')
+    expect(label.text()).toBe('定位')
+    expect(label.attributes('aria-label')).toBeUndefined()
   })
 
   it('a tap on the city label says it is locating, then locates', async () => {

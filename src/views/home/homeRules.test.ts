@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerTarget, discountBlock, listOf, pageCount, tabsFrom } from './homeRules'
+import { bannerTarget, cityLabel, discountBlock, listOf, pageCount, tabsFrom } from './homeRules'
 
 describe('tabsFrom', () => {
   // a stored "cateTAB" already leads with "推荐": reading it back must not double the tab
@@ -18,6 +18,15 @@ describe('tabsFrom', () => {
 })
 
 describe('small rules', () => {
+  // guards against an empty pin after a refused or failed locate: the shopper must see what to tap
+  it.each([
+    ['杭州市', '杭州市'],
+    ['', '定位'],
+    ['  ', '定位'],
+  ])('the city label of %j reads %j', (city, label) => {
+    expect(cityLabel(city)).toBe(label)
+  })
+
   it.each([
     [0, { name: 'Fuwen', params: { id: 'c' } }],
     ['1', { name: 'shop_detailfirst', params: { id: 'c' } }],

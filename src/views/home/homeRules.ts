@@ -12,6 +12,11 @@ export const QUALITY_SHOWN = 6
 /** The tab choice "first" holds on every entry and before quitting. */
 export const FIRST_RESET = { num: 0, id: '' } as const
 
+export const LOCATE_LABEL = '定位'
+
+/** What the city label beside the pin reads: the located city, or "定位" so the shopper sees what to tap. */
+export const cityLabel = (city: string): string => city.trim() || LOCATE_LABEL
+
 export const isRecommendTab = (categoryId: Id): boolean => categoryId === ''
 
 /** The recommendation tab followed by the categories in reply order; entries without an id or name are dropped. */

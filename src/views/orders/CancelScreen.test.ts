@@ -101,6 +101,10 @@ describe('applying for a refund (num 2)', () => {
     expect(app.service.calls).toEqual([{ cmd: 'applyRefund', id: 57, reason: '买错了' }])
     expect(app.platform.toasts()).toEqual(['退款申请已提交'])
     expect(app.currentPath()).toBe('/order_detail?num=5&id=57')
+    // the screen is on its way out: a late tap applies no second time
+    await button(app.wrapper, '提交').trigger('click')
+    await app.settle()
+    expect(app.service.callsOf('applyRefund')).toHaveLength(1)
   })
 
   it('a refusal toasts its note and stays', async () => {

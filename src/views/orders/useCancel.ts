@@ -7,6 +7,7 @@ import { useScreenParams } from '@/shell/navigator'
 import { useBackKey } from '@/shell/useBackKey'
 import { useSignIn } from '@/views/common/useSignIn'
 import { filterIndex } from './orderStates'
+import { oneAtATime } from '@/views/common/oneAtATime'
 
 /** 1: a cancellation with a reason picked from the list; 2: a refund application with a typed reason */
 export type CancelMode = 1 | 2
@@ -41,7 +42,9 @@ export function useCancel() {
   const selected = ref<string | number>()
   const reason = ref('')
   const cancelled = ref(false)
-  let busy = false
+  const once = oneAtATime()
+  /** the refund was applied for: the screen is being left, a late tap sends no second application */
+  let applied = false
 
   function pick(row: CancelReason, index: number): void {
     reason.value = row.title ?? ''
@@ -53,16 +56,6 @@ export function useCancel() {
     query: act === undefined ? { id: String(id) } : { num: String(act), id: String(id) },
   })
 
-  async function once(run: () => Promise<void>): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      await run()
-    } finally {
-      busy = false
-    }
-  }
-
   function confirmCancel(): void {
     if (!valid || cancelled.value) return
     void once(async () => {
@@ -72,14 +65,13 @@ export function useCancel() {
   }
 
   function submitRefund(): void {
-    if (!valid) return
+    if (!valid || applied) return
     void once(async () => {
       const outcome = await service.post(applyRefund({ id, reason: reason.value }))
       if (!outcome.ok) return
       if (outcome.reply.resultNote) platform.bridge.toast(outcome.reply.resultNote)
       if (isSuccess(outcome.reply)) {
-        // the screen is left: no second application from a late tap
-        busy = true
+        applied = true
         void nav.push(detailTarget())
       }
     })

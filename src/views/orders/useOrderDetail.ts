@@ -14,6 +14,7 @@ import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { dialConfirm } from '@/views/common/dialConfirm'
 import { useSignIn } from '@/views/common/useSignIn'
+import { oneAtATime } from '@/views/common/oneAtATime'
 import {
   detailBackTarget,
   filterIndex,
@@ -44,7 +45,8 @@ export function useOrderDetail() {
 
   const status = ref<DetailStatus>('loading')
   const detail = shallowRef<OrderDetailReply>()
-  let busy = false
+  /** one order-changing request at a time; a second tap while one is on its way sends nothing */
+  const once = oneAtATime()
 
   const block = computed(() => (detail.value ? stateBlock(detail.value) : undefined))
   const action = computed(() => (detail.value ? headerAction(detail.value.status) : undefined))
@@ -66,16 +68,6 @@ export function useOrderDetail() {
     }
   }
 
-  /** One order-changing request at a time; a second tap while one is on its way sends nothing. */
-  async function once(run: () => Promise<void>): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      await run()
-    } finally {
-      busy = false
-    }
-  }
 
   const orderId = () => detail.value?.id ?? id!
   const toOrderCentre = () => void nav.push(orderCentrePath(num))

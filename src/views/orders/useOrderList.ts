@@ -19,6 +19,7 @@ import { REFRESH_INDICATOR_MS, REFRESH_TOAST } from '@/views/common/usePagedList
 import { useSignIn } from '@/views/common/useSignIn'
 import type { OrderListMember } from './members'
 import { cacheKeyOf, CONFIRM_RECEIPT, filterIndex, payAmount, queryText, tabTitles, type FilterIndex } from './orderStates'
+import { oneAtATime } from '@/views/common/oneAtATime'
 
 /** One filter's load: the filter and the `status` it is asked with (the path's text on opening, a number after a tap). */
 interface FilterLoad {
@@ -46,7 +47,7 @@ export function useOrderList(member: OrderListMember) {
   const refreshing = ref(false)
   /** the shopper closed the loading layer of the load under way (refund list) */
   const dismissed = ref(false)
-  let busy = false
+  const once = oneAtATime()
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
 
   const chain = usePageChain<FilterLoad, MyOrderReply, OrderSummary>({
@@ -122,18 +123,14 @@ export function useOrderList(member: OrderListMember) {
   }
 
   async function confirmReceipt(order: OrderSummary): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
+    await once(async () => {
       if (!(await platform.bridge.confirm({ ...CONFIRM_RECEIPT }))) return
       const outcome = await service.post(confirmReceive({ id: order.id }))
       if (outcome.ok && isSuccess(outcome.reply)) {
         loadFilter()
         void loadCounts()
       }
-    } finally {
-      busy = false
-    }
+    })
   }
 
   function review(order: OrderSummary): void {

@@ -5,7 +5,7 @@ import { useApp } from '@/shell/context'
 import { useScreenParams } from '@/shell/navigator'
 import { useBackKey } from '@/shell/useBackKey'
 import { signedInCid } from '@/store/store'
-import { isPresentId } from '@/views/common/targets'
+import { backOr, isPresentId } from '@/views/common/targets'
 import { useSignIn } from '@/views/common/useSignIn'
 import { couponTapOf } from './couponRules'
 
@@ -61,10 +61,7 @@ export function useCouponCentre() {
     void loadList()
   }
 
-  const goBack = () => {
-    if (nav.previousPath() === undefined) void nav.push('/first')
-    else nav.back()
-  }
+  const goBack = () => backOr(nav, '/first')
   useBackKey({ mode: 'navigate', action: goBack })
   void loadList()
 

@@ -14,6 +14,7 @@ import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { useScreenParams } from '@/shell/navigator'
 import { useBackKey } from '@/shell/useBackKey'
+import { EMPTY_SEARCH_TOAST, searchTextOf } from '@/views/common/searchText'
 import { resolveTarget, routeNameOf } from '@/views/common/targets'
 import type { ShopCardRecord } from '@/views/common/types'
 import { useSignIn } from '@/views/common/useSignIn'
@@ -32,8 +33,6 @@ import {
   type ReviewList,
   type ShopTab,
 } from './shopRules'
-
-export const EMPTY_SEARCH_TOAST = '搜索内容不能为空'
 
 /** noShop: no id could be resolved; loading / failed: the shop record is on its way or did not come */
 export type ShopPhase = 'noShop' | 'loading' | 'failed' | 'ready'
@@ -165,7 +164,7 @@ export function useShopPage(member: ShopMember) {
 
   const searchText = ref('')
   function search() {
-    const name = searchText.value.trim()
+    const name = searchTextOf(searchText.value)
     if (name === '') {
       toast(EMPTY_SEARCH_TOAST)
       return

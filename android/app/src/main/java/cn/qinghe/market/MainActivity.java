@@ -1,0 +1,5 @@
+package cn.qinghe.market;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
