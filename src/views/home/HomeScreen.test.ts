@@ -202,10 +202,14 @@ describe('the first requests go out together', () => {
     // the goods are in under the overlay, which waits for the categories
     expect(salesNames(screen)).toEqual(['商品1', '商品2', '商品3', '商品4'])
     expect(overlayShown(screen)).toBe(true)
+    expect(tabTitles(screen)).toEqual([])
+    const feed = screen.wrapper.get('.home-feed').element
 
     late.reply(categories)
     await screen.settle()
     expect(tabTitles(screen)).toEqual(['推荐', '新鲜水果', '时令蔬菜'])
+    // the strip comes in above the goods already on screen: they are not built anew
+    expect(screen.wrapper.get('.home-feed').element).toBe(feed)
     expect(screen.wrapper.find('.van-tab--active').text()).toBe('推荐')
     expect(sent(screen)).toEqual(['recommendGoods', 'discountGoods', 'goodsCategoryInit'])
     expect(salesNames(screen)).toEqual(['商品1', '商品2', '商品3', '商品4'])

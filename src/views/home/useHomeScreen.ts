@@ -10,7 +10,7 @@ import { useAddToCart } from '@/views/common/useAddToCart'
 import { useCartBadge } from '@/views/common/useCartBadge'
 import { hasUnread } from '@/views/common/unread'
 import { usePositioning } from '@/views/common/usePositioning'
-import { bannerTarget, discountBlock, FIRST_RESET } from './homeRules'
+import { bannerTarget, discountBlock, FIRST_RESET, RECOMMEND_TAB } from './homeRules'
 import { useHomeTabs } from './useHomeTabs'
 import { useSalesFeed } from './useSalesFeed'
 import { useTabCopies } from './useTabCopies'
@@ -162,6 +162,8 @@ export function useHomeScreen() {
 
   return {
     tabs: tabs.tabs,
+    /** the panes of the strip: the recommendation tab alone until the categories come */
+    panes: computed(() => (tabs.tabs.value.length ? tabs.tabs.value : [RECOMMEND_TAB])),
     active: tabs.active,
     refreshing,
     city,
