@@ -76,6 +76,20 @@ export async function watchFirst(page: Page, selector: string): Promise<Marks> {
   }
 }
 
+/**
+ * Waits until the service worker the app installs after its start, if it installs one within 8 s, is active:
+ * its copying of the app's files is over and no longer competes with what is measured next.
+ */
+export async function serviceWorkerReady(page: Page): Promise<boolean> {
+  return (await page.evaluate(`(async () => {
+    if (!('serviceWorker' in navigator)) return false;
+    const until = performance.now() + 8000;
+    while (!(await navigator.serviceWorker.getRegistration()) && performance.now() < until) await new Promise((r) => setTimeout(r, 200));
+    if (!(await navigator.serviceWorker.getRegistration())) return false;
+    return Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((r) => setTimeout(() => r(false), 20000))]);
+  })()`)) as boolean
+}
+
 export async function firstContentfulPaint(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,

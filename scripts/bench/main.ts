@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page, Route } from '@playwright/test'
 import { serve } from '../../server/serve'
-import { firstContentfulPaint, launch, phoneContext, spread, throttle, timeSwitch, watchFirst } from './browser'
+import { firstContentfulPaint, launch, phoneContext, serviceWorkerReady, spread, throttle, timeSwitch, watchFirst } from './browser'
 import { buildClient, measureSizes, type BuildFacts } from './sizes'
 import { summariseTrace, TRACE_CATEGORIES } from './trace'
 
@@ -22,7 +22,10 @@ const CPU_SLOWDOWN = 4
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 9)
 /** `--trace-file=switch.json` keeps the trace, for the Performance panel of the browser's devtools */
 const TRACE_FILE = process.argv.find((a) => a.startsWith('--trace-file='))?.slice(13)
-/** A shopper looks at a screen before tapping: the bench taps once no request has gone out for this long. */
+/**
+ * A shopper looks at a screen before tapping: the bench taps once the app's service worker has copied the app
+ * and no request has gone out for this long.
+ */
 const SETTLED_MS = 500
 
 /**
@@ -60,7 +63,7 @@ function printSizes(root: string, facts: BuildFacts) {
   const sizes = measureSizes(join(root, 'dist'))
   line('js at start (entry and its imports)', kb(sizes.startJs), GOALS.startJs)
   line('css at start', kb(sizes.startCss), GOALS.startCss)
-  line('landing screen announced by the page (js + css)', `${kb(sizes.landing.js)} + ${kb(sizes.landing.css)}`)
+  line('landing screen beyond start-up (js + css)', `${kb(sizes.landing.js)} + ${kb(sizes.landing.css)}`)
   line('fonts', sizes.fonts.length ? sizes.fonts.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ') : 'none apart from the css')
   line('largest screen chunk', `${kb(sizes.largestScreen.bytes)} ${sizes.largestScreen.name}`, GOALS.screenChunk)
   line('median screen chunk', kb(sizes.medianScreen), GOALS.screenChunk)
@@ -116,7 +119,9 @@ async function startFigures(browser: Browser, url: string) {
     await page.goto('/#/first')
     cold.push(await firstCard.next())
     fcp.push(await firstContentfulPaint(page))
-    // the second visit starts with the store holding the home copies and the files in the browser's cache
+    // the second visit starts with the store holding the home copies and the files in the browser's cache (or
+    // the app's service worker)
+    await serviceWorkerReady(page)
     await settled(page)
     await page.reload()
     warm.push(await firstCard.next())
@@ -204,6 +209,7 @@ async function settled(page: Page) {
 async function openHome(page: Page) {
   await page.goto('/#/first')
   await page.waitForSelector(SEL.salesCard)
+  await serviceWorkerReady(page)
   await settled(page)
 }
 

@@ -17,8 +17,8 @@ const manifest: Manifest = {
 describe('the links of the landing screen', () => {
   it('announce its chunk, its imports and its css once each, leaving out what the entry loads', () => {
     expect(landingLinks(manifest, 'src/views/home/HomeScreen.vue', './')).toEqual([
-      '<link rel="stylesheet" crossorigin href="./assets/HomeScreen-c.css">',
-      '<link rel="stylesheet" crossorigin href="./assets/tabs-d.css">',
+      '<link rel="preload" as="style" crossorigin href="./assets/HomeScreen-c.css">',
+      '<link rel="preload" as="style" crossorigin href="./assets/tabs-d.css">',
       '<link rel="modulepreload" crossorigin href="./assets/HomeScreen-c.js">',
       '<link rel="modulepreload" crossorigin href="./assets/tabs-d.js">',
       '<link rel="modulepreload" crossorigin href="./assets/list-e.js">',

@@ -30,8 +30,9 @@ function closure(manifest: Manifest, key: string, skip: ReadonlySet<string>) {
 
 /**
  * The links that let the landing screen's code and styles download with the page rather than after the entry
- * has run: a `modulepreload` for its chunk and each of its imports, a stylesheet for its css, leaving out what
- * the entry loads anyway.
+ * has run: a `modulepreload` for its chunk and each of its imports, a `preload` for its styles (which the screen
+ * applies when it loads, so they never hold back the page's first paint), leaving out what the entry loads
+ * anyway.
  */
 export function landingLinks(manifest: Manifest, landing: string, base: string): string[] {
   const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)
@@ -40,7 +41,7 @@ export function landingLinks(manifest: Manifest, landing: string, base: string):
   const start = closure(manifest, entry, new Set())
   const { js, css } = closure(manifest, landing, new Set([...start.js, ...start.css]))
   return [
-    ...css.map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`),
+    ...css.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
     ...js.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
   ]
 }
