@@ -33,7 +33,9 @@ test('inside the Android shell the phone platform starts the app, without a serv
   await page.goto('/#/first')
   await expect(page.locator('.goods-card')).toHaveCount(10)
   expect(loaded.some((path) => /\/assets\/phone-index-[\w-]+\.js$/.test(path))).toBe(true)
-  // a press of the phone's back button reaches the home screen's back handler
+  // a press of the phone's back button reaches the home screen's back handler; pressed once locating has ended,
+  // else the locating's toast would take the place of the exit prompt
+  await expect(page.getByText('定位成功')).toBeVisible()
   await page.evaluate(() => window.dispatchEvent(new Event('qinghe:backbutton')))
   await expect(page.getByText('再按一次退出应用')).toBeVisible()
   await page.waitForTimeout(3000)

@@ -229,7 +229,7 @@ test.describe('shop page', () => {
     await tab(page, '评价').click()
     await expect(page.locator('.shop-reviews__score strong')).toHaveText(first.average)
     await expect(page.locator('.shop-review').first()).toBeVisible()
-    await expect(page.locator('.shop-review__stars').first()).toContainText(/\d\.\d/)
+    await expect(page.locator('.review-item__stars').first()).toContainText(/\d\.\d/)
     await shot(page, 'shop-reviews')
     await expectAccessible(page)
     const panel = page.locator('.shop-reviews')

@@ -196,7 +196,7 @@ describe('reviews', () => {
     expect(app.wrapper.find('.goods-page__product').exists()).toBe(product)
     // two frames later
     await app.settle()
-    expect(app.wrapper.findAll('.goods-review__content').map((p) => p.text())).toEqual(['很甜'])
+    expect(app.wrapper.findAll('.review-item__content').map((p) => p.text())).toEqual(['很甜'])
   })
 })
 
@@ -216,7 +216,7 @@ describe('review list', () => {
   it('shows every kept review in reply order, then 没有更多了', async () => {
     const dataList = [1, 2, 3].map((id) => ({ ...comments().dataList![0]!, id, content: `评价${id}` }))
     const app = await open({ script: { goodsComment: { result: 0, dataList } } })
-    expect(app.wrapper.findAll('.goods-review__content').map((p) => p.text())).toEqual(['评价1', '评价2', '评价3'])
+    expect(app.wrapper.findAll('.review-item__content').map((p) => p.text())).toEqual(['评价1', '评价2', '评价3'])
     expect(app.wrapper.get('.goods-page__reviews').text()).toContain('没有更多了')
   })
 })

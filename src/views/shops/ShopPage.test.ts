@@ -243,12 +243,12 @@ describe('reviews', () => {
     ])
     expect(screen.wrapper.find('.shop-reviews__score').text()).toBe('4.1综合评分')
     expect(screen.wrapper.find('.shop-reviews__goods [role="img"]').attributes('aria-label')).toBe('4.1星')
-    expect(screen.wrapper.findAll('.shop-review__name').map((n) => n.text())).toEqual(['顾客1', '顾客2', '顾客3'])
+    expect(screen.wrapper.findAll('.review-item__name').map((n) => n.text())).toEqual(['顾客1', '顾客2', '顾客3'])
     const first = screen.wrapper.find('.shop-review')
-    expect(first.find('.shop-review__time').text()).toBe('2026-12-20 20:34:19')
-    expect(first.find('.shop-review__stars').text()).toBe('4.0')
-    expect(first.find('.shop-review__content').text()).toBe('内容1')
-    expect(first.find('.shop-review__pictures').exists()).toBe(false)
+    expect(first.find('.review-item__time').text()).toBe('2026-12-20 20:34:19')
+    expect(first.find('.review-item__stars').text()).toBe('4.0')
+    expect(first.find('.review-item__content').text()).toBe('内容1')
+    expect(first.find('.review-item__pictures').exists()).toBe(false)
     expect(tab(screen, '评价').attributes('aria-selected')).toBe('true')
     expect(screen.wrapper.text()).toContain('没有更多了')
 
@@ -263,7 +263,7 @@ describe('reviews', () => {
       script: { evaluateShopGoods: { ...reviews(1, 0, 1), dataList: [review(1, { images: ['/r/1.svg', '/r/2.svg'] })] } },
     })
     await tap(screen, '评价')
-    expect(screen.wrapper.findAll('.shop-review__pictures img')).toHaveLength(2)
+    expect(screen.wrapper.findAll('.review-item__pictures img')).toHaveLength(2)
   })
 
   // several taps while a page was out once appended that page twice
@@ -278,7 +278,7 @@ describe('reviews', () => {
     late.reply(reviews(1, 2, 2))
     await screen.settle()
     expect(screen.service.callsOf('evaluateShopGoods').map((c) => c.pageNow)).toEqual([1, 2])
-    expect(screen.wrapper.findAll('.shop-review__name').map((n) => n.text())).toEqual(['顾客1', '顾客2', '顾客3'])
+    expect(screen.wrapper.findAll('.review-item__name').map((n) => n.text())).toEqual(['顾客1', '顾客2', '顾客3'])
   })
 
   it('an empty first page says there are no reviews', async () => {
@@ -297,7 +297,7 @@ describe('reviews', () => {
     expect(screen.wrapper.findAll('.shop-review')).toHaveLength(2)
     await tap(screen, '评价')
     expect(screen.service.callsOf('evaluateShopGoods').map((c) => c.pageNow)).toEqual([1, 2, 2, 3])
-    expect(screen.wrapper.findAll('.shop-review__name').map((n) => n.text())).toEqual(['顾客1', '顾客2', '顾客3', '顾客4'])
+    expect(screen.wrapper.findAll('.review-item__name').map((n) => n.text())).toEqual(['顾客1', '顾客2', '顾客3', '顾客4'])
   })
 })
 
