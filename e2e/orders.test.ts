@@ -81,6 +81,16 @@ async function pay(backend: Backend, order: Placed): Promise<void> {
   expect(answer, answer.message).toMatchObject({ ok: true })
 }
 
+/** Pays on the payment screen as a shopper does: the default channel, the payment kit's sheet, its "确认支付". */
+async function payOnScreen(page: Page, order: Placed): Promise<void> {
+  // the amount as the order screens hand it over
+  await expect(page.getByTestId('pay-amount')).toHaveText(`￥${order.finalPay}`)
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.frameLocator('.sandbox-sheet iframe').getByRole('button', { name: '确认支付' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect.poll(() => hashPath(page)).toBe('/pay_result')
+}
+
 async function merchant(backend: Backend, id: number, action: 'accept' | 'ship' | 'refund', body: unknown = {}): Promise<void> {
   const answer = await backend.request<{ ok: boolean; message?: string }>('POST', `/sandbox/merchant/orders/${id}/${action}`, body)
   expect(answer, answer.message).toMatchObject({ ok: true })
@@ -173,8 +183,9 @@ test('an unpaid order is paid from the list and from the detail, then reads "准
   await line(page, fromList.id).getByRole('button', { name: '去支付' }).click()
   // a button opens the payment, never also the detail
   await expect.poll(() => hashPath(page)).toBe(`/pay?id=${fromList.id}&prc=${fromList.finalPay}`)
-  await pay(backend, fromList)
-  await page.goBack()
+  await payOnScreen(page, fromList)
+  await page.getByRole('button', { name: '查看订单' }).click()
+  await expect.poll(() => hashPath(page)).toBe('/order_center/0')
   await expect(line(page, fromList.id).locator('.order-line__label')).toHaveText('准备出仓')
   await expect(line(page, fromList.id).getByRole('button')).toHaveCount(0)
 
@@ -185,7 +196,9 @@ test('an unpaid order is paid from the list and from the detail, then reads "准
   await expectAccessible(page)
   await stateBlock(page).getByRole('button', { name: '去支付 >' }).click()
   await expect.poll(() => hashPath(page)).toBe(`/pay?id=${fromDetail.id}&prc=${fromDetail.finalPay}`)
-  await pay(backend, fromDetail)
+  await payOnScreen(page, fromDetail)
+  // back past the payment screen to the detail
+  await page.goBack()
   await page.goBack()
   // the detail is built afresh from the backend on its return
   await expect(stateBlock(page)).toHaveText('准备出仓')

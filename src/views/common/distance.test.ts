@@ -12,6 +12,7 @@ describe('distanceLabel', () => {
     [1049, '1.0km', ''],
     // a distance halfway between two tenths rounds up
     [1050, '1.1km', ''],
+    [5000, '5.0km', ''],
     [12345, '12.3km', ''],
     ['2830', '2.8km', ''],
     [undefined, '', ''],
