@@ -4,6 +4,7 @@ import { isSuccess } from '@/service/response'
 import type { Id } from '@/service/types'
 import { useApp } from '@/shell/context'
 import { signedInCid } from '@/store/store'
+import { useSignIn } from '@/views/common/useSignIn'
 import { defaultEntryId } from './addressEntry'
 import type { BookMember } from './members'
 
@@ -18,6 +19,7 @@ export function useAddressBook(member: BookMember) {
   /** the entry whose "设为默认" mark is selected */
   const selected = ref<Id>()
   const cid = signedInCid(store)
+  const { requireSignInHere } = useSignIn()
 
   async function load(): Promise<void> {
     if (cid === undefined) return
@@ -76,10 +78,7 @@ export function useAddressBook(member: BookMember) {
   }
 
   function start(): void {
-    if (cid === undefined) {
-      void nav.replace({ path: '/login', query: { redirect: nav.currentPath() } })
-      return
-    }
+    if (requireSignInHere() === undefined) return
     void load()
   }
 

@@ -5,6 +5,7 @@ import { isFrozen, isSuccess } from '@/service/response'
 import type { Id } from '@/service/types'
 import { useApp } from '@/shell/context'
 import { signedInCid } from '@/store/store'
+import { useSignIn } from '@/views/common/useSignIn'
 import { addressFields, emptyForm, formFromDetail, saveProblem, trimLeading, type AddressForm } from './addressForm'
 import type { EditorMember } from './members'
 import { formFromPending, ownPendingAddress, pendingFromForm } from './pendingAddress'
@@ -18,6 +19,7 @@ export function useAddressEditor(member: EditorMember) {
   const route = useRoute()
   const queryId = typeof route.query.id === 'string' && route.query.id !== '' ? route.query.id : undefined
   const cid = signedInCid(store)
+  const { requireSignInHere } = useSignIn()
   const form = reactive<AddressForm>(emptyForm(member.mode, member.idSource === 'query' ? queryId : undefined))
   let saving = false
 
@@ -38,10 +40,7 @@ export function useAddressEditor(member: EditorMember) {
   }
 
   function start(): void {
-    if (cid === undefined) {
-      void nav.replace({ path: '/login', query: { redirect: nav.currentPath() } })
-      return
-    }
+    if (requireSignInHere() === undefined) return
     const own = ownPendingAddress(store.read('adduser'), member, queryId)
     if (own) {
       Object.assign(form, formFromPending(own, member))
