@@ -272,6 +272,15 @@ describe('pickers', () => {
     expect(app.nav.screenParams()).toEqual({ addresslist: HOME })
   })
 
+  it('a tap on the mark\'s row beside the radio picks the entry, without sending', async () => {
+    const app = await openBook({ member: PICKER_ORDER, script: { setDefaultAddress: { result: 0 } } })
+    await entryOf(app.wrapper, '陈建国').find('.address-entry__mark').trigger('click')
+    await app.settle()
+    expect(app.currentPath()).toBe('/order')
+    expect(app.nav.screenParams()).toEqual({ addresslist: OFFICE })
+    expect(app.service.callsOf('setDefaultAddress')).toEqual([])
+  })
+
   it('"删除" does not pick', async () => {
     const app = await openBook({ member: PICKER_ORDERS, script: { deleteAddress: noAnswer } })
     await tapButton(entryOf(app.wrapper, '陈建国'), '删除')
