@@ -4,10 +4,21 @@ import { transportFailure } from '@test/fakeService'
 import ModifyScreen from './ModifyScreen.vue'
 import { fieldValue, fill, signedIn, tap } from '@test/accountKit'
 
+const COPY = {
+  username: '小禾',
+  mobile: '13800138000',
+  headImage: '',
+  afterSaleNumber: 0,
+  pendEvaluateNumber: 1,
+  pendPayNumber: 0,
+  pendReceiveNumber: 0,
+  pendSendNumber: 2,
+}
+
 async function submitted(phone: string, code: string, answer: unknown = { transport: 'never' }) {
   const app = await mountScreen(ModifyScreen, {
     path: '/modify',
-    store: { user: signedIn() },
+    store: { user: signedIn(), gouserInfo: COPY },
     script: { rebindMobile: answer as never },
   })
   await fill(app.wrapper, '请输入手机号', phone)
@@ -34,6 +45,8 @@ describe('/modify', () => {
     const app = await submitted('13912345678', '5555', { result: 0, resultNote: '手机号修改成功' })
     expect(app.platform.toasts()).toEqual(['手机号修改成功'])
     expect(app.currentPath()).toBe('/person_msg')
+    // the profile screen, which shows the stored copy, reads the new number
+    expect(app.store.read('gouserInfo')).toEqual({ ...COPY, mobile: '13912345678' })
   })
 
   it('shows "修改失败", empties the code and keeps the number on a refusal', async () => {
@@ -41,6 +54,7 @@ describe('/modify', () => {
     expect(app.platform.toasts()).toEqual(['修改失败'])
     expect(fieldValue(app.wrapper, '请填写验证码')).toBe('')
     expect(fieldValue(app.wrapper, '请输入手机号')).toBe('13912345678')
+    expect(app.store.read('gouserInfo')).toEqual(COPY)
   })
 
   it('stays silent on a transport failure', async () => {
