@@ -235,6 +235,7 @@ describe('sort, search and pull', () => {
     ['a pull', async (screen: MountedScreen) => screen.wrapper.findComponent(PullRefresh).vm.$emit('refresh')],
   ])('with the field emptied, %s sends nothing and toasts "搜索内容不能为空"', async (_case, act) => {
     const screen = await open(onePage)
+    const shown = shownIds(screen)
     await field(screen).setValue('  ')
     await act(screen)
     await settleAll(screen)
@@ -243,6 +244,7 @@ describe('sort, search and pull', () => {
     expect(screen.platform.toasts()).toEqual(['搜索内容不能为空'])
     expect(screen.store.read('search')).toBeUndefined()
     expect(screen.wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false)
+    expect(shownIds(screen)).toEqual(shown)
   })
 
   it('with the field emptied, the next page is not asked', async () => {

@@ -64,6 +64,8 @@ export function useSearchList<R extends ServiceResponse, T>(options: SearchListO
       if (searchTextOf(text.value) === '') platform.bridge.toast(EMPTY_SEARCH_TOAST)
       return
     }
+    // an emptied field sends nothing and leaves the results on screen
+    if (askable() === undefined) return
     void list.reload()
   }
 
