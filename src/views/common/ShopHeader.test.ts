@@ -53,6 +53,15 @@ describe('ShopHeader', () => {
     expect(wrapper.emitted('goCoupon')).toEqual([[12]])
   })
 
+  it.each(['Enter', ' '])('the name row and the strip answer the key %j as a tap', async (key) => {
+    const { wrapper } = await mountHeader({ dataList: [shop()] })
+    await wrapper.find('.shop-header__name-row').trigger('keydown', { key })
+    await wrapper.find('.shop-header__coupon').trigger('keydown', { key })
+    await wrapper.find('.shop-header__coupon').trigger('keydown', { key: 'a' })
+    expect(wrapper.emitted('stores')).toHaveLength(1)
+    expect(wrapper.emitted('goCoupon')).toEqual([[12]])
+  })
+
   it('shows stars, the rating text, the monthly sales and the address', async () => {
     const { wrapper } = await mountHeader({ dataList: [shop()] })
     expect(wrapper.findAll('.van-rate__item')).toHaveLength(5)
