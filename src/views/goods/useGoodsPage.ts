@@ -257,7 +257,8 @@ export function useGoodsPage(member: GoodsMember) {
 
   onMounted(() => {
     window.addEventListener('scroll', followScroll, { passive: true })
-    followScroll()
+    // read when the frame lays the new page out anyway, not in the middle of building it
+    requestAnimationFrame(followScroll)
   })
   onBeforeUnmount(() => window.removeEventListener('scroll', followScroll))
 
