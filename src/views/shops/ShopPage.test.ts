@@ -210,6 +210,20 @@ describe('goods menu', () => {
     expect(screen.nav.screenParams()).toEqual({ id: 100, name: '西湖鲜果铺', ids: 70, shopid: 5 })
   })
 
+  it('a menu reply that comes after a later tap\'s reply changes nothing', async () => {
+    const earlier = deferred()
+    const later = deferred()
+    const screen = await openShop({ script: { selectShopGoods: [menu('水果'), earlier, later] } })
+    await tap(screen, '商品')
+    await tap(screen, '商品')
+    later.reply(menu('新到'))
+    await screen.settle()
+    earlier.reply(menu('旧的'))
+    await screen.settle()
+    const sections = (screen.wrapper.findComponent(CascadMenu).props() as { sections: { categoryName?: string }[] }).sections
+    expect(sections.map((g) => g.categoryName)).toEqual(['新到'])
+  })
+
   it('every tap on "商品" asks again and hands the menu a new list', async () => {
     const screen = await openShop()
     const sections = () => (screen.wrapper.findComponent(CascadMenu).props() as { sections: unknown }).sections

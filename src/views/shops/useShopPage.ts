@@ -82,10 +82,14 @@ export function useShopPage(member: ShopMember) {
 
   const groups = shallowRef<ShopGoodsGroup[]>([])
 
+  /** the latest menu request: an earlier one answered after it changes nothing */
+  let menuAsk = 0
   async function loadMenu() {
     if (replyId === undefined) return
+    const ask = ++menuAsk
     // a frozen account in the menu, the reviews or the facts is one more failure: nothing changes
     const outcome = await service.post(selectShopGoods({ id: '', sid: replyId, pageNow: 1 }), { frozen: 'caller' })
+    if (ask !== menuAsk) return
     // a new array: the menu highlights its first section and measures its tops afresh
     if (outcome.ok && isSuccess(outcome.reply)) groups.value = [...(outcome.reply.dataList ?? [])]
   }
