@@ -15,6 +15,7 @@ import { useBackKey } from '@/shell/useBackKey'
 import { dialConfirm } from '@/views/common/dialConfirm'
 import { useSignIn } from '@/views/common/useSignIn'
 import { oneAtATime } from '@/views/common/oneAtATime'
+import { openReview, openReviewSummary } from '@/views/common/openReview'
 import {
   detailBackTarget,
   filterIndex,
@@ -117,8 +118,8 @@ export function useOrderDetail() {
       const img = d.goods?.[0]?.image ?? ''
       void nav.push({ path: '/logistic', query: { wlNo: d.wlNo ?? '', img, wlCode: d.wlCode ?? '' } })
     } else if (kind === 'courier') dial(d.recevingCall)
-    else if (kind === 'review') void nav.push({ name: 'comment', params: { id: orderId(), ids: orderId() } })
-    else void nav.push({ name: 'CommentDetail', params: { id: orderId() } })
+    else if (kind === 'review') void openReview(nav, orderId())
+    else void openReviewSummary(nav, orderId())
   }
 
   function openGoods(line: OrderGoodsLine): void {

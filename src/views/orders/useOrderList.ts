@@ -20,6 +20,7 @@ import { useSignIn } from '@/views/common/useSignIn'
 import type { OrderListMember } from './members'
 import { cacheKeyOf, CONFIRM_RECEIPT, filterIndex, payAmount, queryText, tabTitles, type FilterIndex } from './orderStates'
 import { oneAtATime } from '@/views/common/oneAtATime'
+import { openReview } from '@/views/common/openReview'
 
 /** One filter's load: the filter and the `status` it is asked with (the path's text on opening, a number after a tap). */
 interface FilterLoad {
@@ -134,8 +135,7 @@ export function useOrderList(member: OrderListMember) {
   }
 
   function review(order: OrderSummary): void {
-    // the review screen's path has an id segment: a named navigation without it would go nowhere
-    void nav.push({ name: 'comment', params: { id: order.id, ids: order.id } })
+    void openReview(nav, order.id)
   }
 
   const back = () => void nav.push('/person')

@@ -7,7 +7,7 @@ import type { ScreenParams } from '@/shell/navigator'
 import { createNavigator } from '@/shell/navigator'
 import { createRouter, createMemoryHistory } from 'vue-router'
 import CommentScreen from './CommentScreen.vue'
-import { openReview, openReviewSummary } from './openReview'
+import { openReview, openReviewSummary } from '@/views/common/openReview'
 
 const USER = { cid: 7, token: 't-7' }
 
