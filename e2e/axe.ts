@@ -1,26 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
+import { animationsEnded } from './settled'
 
 /** WCAG 2.2 AA as far as a machine can check it: contrast, names of controls, tap target sizes. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 
-/**
- * A control or toast that is still fading in would be measured half-drawn, its contrast too low: the check waits
- * until every finite animation of the page has ended (spinners run for ever and are not waited for).
- */
-async function transitionsEnded(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined)
-}
-
 /** Fails with each violation's rule and the elements it found, so the fault is readable in the report. */
 export async function expectAccessible(page: Page, options: { exclude?: string[]; include?: string[] } = {}): Promise<void> {
-  await transitionsEnded(page)
+  await animationsEnded(page)
   let builder = new AxeBuilder({ page }).withTags(TAGS)
   for (const selector of options.include ?? []) builder = builder.include(selector)
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector)

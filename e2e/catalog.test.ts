@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, type Backend } from './fixtures'
+import { shot } from './shots'
 
 interface Group {
   name: string
@@ -10,16 +11,6 @@ interface GoodsPage {
   categoryName?: string
   totalPage?: number
   dataList?: { id: number; name: string; price?: string; originalPrice?: string }[]
-}
-
-const SHOTS = process.env.E2E_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // pictures in, toasts gone: the screen as a shopper sees it
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(2500)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 /** The seeded subcategory with the most pages of goods, and the group it belongs to. */

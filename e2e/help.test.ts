@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, signIn, test } from './fixtures'
-
-/** A screenshot once dialogs have finished moving and no toast covers the screen. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await expect(page.locator('.van-toast')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
+import { shot } from './shots'
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 }).first()
 const rows = (page: Page) => page.locator('.page-list__row')

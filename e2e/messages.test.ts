@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { DEMO, expect, md5, signIn, test, type Backend } from './fixtures'
+import { shot } from './shots'
 
 interface Message {
   id: number
@@ -26,13 +27,6 @@ async function demoMessages(backend: Backend): Promise<Listed[]> {
     all.push(...reply.dataList.map((m) => ({ ...m, page })))
     if (page >= reply.totalPage) return all
   }
-}
-
-/** A screenshot once dialogs have finished moving and no toast covers the screen. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await expect(page.locator('.van-toast')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
 const rows = (page: Page) => page.getByTestId('message-row')

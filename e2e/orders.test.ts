@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { DEMO, expect, md5, test, type Backend } from './fixtures'
+import { shot } from './shots'
 
 interface Login {
   cid: number
@@ -107,14 +108,6 @@ const line = (page: Page, id: number) => page.getByTestId('order-line').filter({
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tab = (page: Page, name: RegExp | string) => page.getByRole('tab', { name })
 const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-/** The screen as a shopper sees it: pictures in, toasts gone. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await expect(page.locator('.loading-overlay')).toBeHidden()
-  await page.evaluate(() => Promise.all(Array.from(document.images, (img) => img.decode().catch(() => undefined))))
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /** A downward pull over the list, released: Vant's pull-to-refresh follows touch events. */
 async function pullDown(page: Page) {

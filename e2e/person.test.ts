@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { DEMO, expect, md5, test, type Backend } from './fixtures'
+import { shot } from './shots'
 
 type Reply = Record<string, unknown>
 
@@ -40,13 +41,6 @@ async function signInAs(page: Page, shopper: { mobile: string; password: string 
   await page.getByPlaceholder('请输入账号').fill(shopper.mobile)
   await page.getByPlaceholder('请输入密码').fill(shopper.password)
   await page.getByRole('button', { name: '登录' }).click()
-}
-
-/** A screenshot once dialogs have finished moving in or out and no toast covers the screen. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await expect(page.locator('.van-toast')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
 /** A 2×2 PNG with a green pixel, as a phone's gallery would give it. */

@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { expectAccessible as axeCheck } from './axe'
 import { DEMO, expect, test, type Backend } from './fixtures'
+import { shot } from './shots'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const PAY_APP_ID = '5f1c2b7a-9d3e-4c8b-a1f0-2e6d7c9b8a01'
@@ -128,11 +129,6 @@ async function expectAccessible(page: Page) {
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-/** A screenshot once the loading layer has faded. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.loading-overlay')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 

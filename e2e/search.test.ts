@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, signIn, test, type Backend } from './fixtures'
+import { shot } from './shots'
 
 interface FoundGoods {
   id: number
@@ -14,14 +15,6 @@ interface GoodsPageReply {
 interface NearbyShop {
   id: number
   name: string
-}
-
-/** The screen as a shopper sees it: pictures in, toasts and layers gone. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await expect(page.locator('.loading-overlay')).toBeHidden()
-  await page.evaluate(() => Promise.all(Array.from(document.images, (img) => img.decode().catch(() => undefined))))
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, signIn, test, type Backend } from './fixtures'
+import { shot } from './shots'
 
 /** Where playwright.config.ts puts the phone: the West Lake in Hangzhou. */
 const HERE = { lng: 120.1551, lat: 30.2741 }
@@ -24,16 +25,6 @@ interface MenuGroup {
 interface Coupon {
   id: number
   state: number
-}
-
-const SHOTS = process.env.E2E_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // pictures in, toasts gone: the screen as a shopper sees it
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(2500)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
