@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO, expect, md5, signIn, test, type Backend } from './fixtures'
+import { DEMO, expect, registerShopper, signIn, test, type Backend } from './fixtures'
 
 interface AddressEntry {
   id: number
@@ -48,29 +48,14 @@ const OFFICE = {
  * leave the demo customer's as they are.
  */
 async function freshShopper(backend: Backend, addresses: Record<string, unknown>[] = []): Promise<Shopper> {
-  const call = async (service: 'customer' | 'common', record: Record<string, unknown>, token?: string) => {
-    const response = await fetch(`${backend.url}/api/${service}/services?json=${encodeURIComponent(JSON.stringify(record))}`, {
-      method: 'POST',
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    })
-    const reply = (await response.json()) as Record<string, unknown>
-    if (reply.result !== 0) throw new Error(`${String(record.cmd)}: ${JSON.stringify(reply)}`)
-    return reply
-  }
-  const mobile = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
   const password = 'address-e2e-1'
-  await call('common', { cmd: 'sendMessage', mobile })
-  const { code } = await backend.request<{ code: string }>('GET', `/sandbox/sms/last?mobile=${mobile}`)
-  await call('customer', { cmd: 'register', mobile, identifyCode: code, password: md5(password), password2: md5(password) })
-  const user = await call('customer', { cmd: 'mobileLogin', mobile, password: md5(password) })
-  const cid = user.cid as number
-  const token = user.token as string
-  for (const address of addresses) await call('customer', { cmd: 'addAddress', cid, ...address }, token)
+  const { mobile, cid, send } = await registerShopper(backend, password)
+  for (const address of addresses) await send({ cmd: 'addAddress', cid, ...address })
   return {
     mobile,
     password,
-    addresses: async () => (await call('customer', { cmd: 'addressList', cid, pageNow: 1 }, token)).dataList as AddressEntry[],
-    detail: async (id) => (await call('customer', { cmd: 'detailAddress', id }, token)) as unknown as AddressDetail,
+    addresses: async () => (await send({ cmd: 'addressList', cid, pageNow: 1 })).dataList as AddressEntry[],
+    detail: async (id) => (await send({ cmd: 'detailAddress', id })) as unknown as AddressDetail,
   }
 }
 

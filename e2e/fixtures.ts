@@ -78,3 +78,35 @@ export async function signIn(page: Page, redirect?: string): Promise<void> {
 
 /** The digest the client sends for a password: MD5 hex of the UTF-8 text. */
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** A customer registered for one test alone, so what the test spends or changes is no other test's. */
+export interface RegisteredShopper {
+  mobile: string
+  cid: number
+  token: string
+  /** the sign-in reply, as the login screen stores it */
+  login: Record<string, unknown>
+  /** a customer command with the shopper's token; a reply other than `result` 0 throws */
+  send(record: Record<string, unknown>): Promise<Record<string, unknown>>
+}
+
+/** Registers a new number with the SMS sandbox's code and the password (as typed), then signs it in. */
+export async function registerShopper(backend: Backend, password: string, prefix = '136'): Promise<RegisteredShopper> {
+  const call = async (service: 'customer' | 'common', record: Record<string, unknown>, token?: string) => {
+    const response = await fetch(`${backend.url}/api/${service}/services?json=${encodeURIComponent(JSON.stringify(record))}`, {
+      method: 'POST',
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    })
+    const reply = (await response.json()) as Record<string, unknown>
+    if (reply.result !== 0) throw new Error(`${String(record.cmd)}: ${JSON.stringify(reply)}`)
+    return reply
+  }
+  const mobile = `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  const digest = md5(password)
+  await call('common', { cmd: 'sendMessage', mobile })
+  const { code } = await backend.request<{ code: string }>('GET', `/sandbox/sms/last?mobile=${mobile}`)
+  await call('customer', { cmd: 'register', mobile, identifyCode: code, password: digest, password2: digest })
+  const login = await call('customer', { cmd: 'mobileLogin', mobile, password: digest })
+  const token = login.token as string
+  return { mobile, cid: login.cid as number, token, login, send: (record) => call('customer', record, token) }
+}

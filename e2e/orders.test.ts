@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { DEMO, expect, md5, test, type Backend } from './fixtures'
 import { shot } from './shots'
+import { pullDown } from './gestures'
 
 interface Login {
   cid: number
@@ -108,17 +109,6 @@ const line = (page: Page, id: number) => page.getByTestId('order-line').filter({
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tab = (page: Page, name: RegExp | string) => page.getByRole('tab', { name })
 const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-/** A downward pull over the list, released: Vant's pull-to-refresh follows touch events. */
-async function pullDown(page: Page) {
-  // the list is pulled from its top
-  await page.evaluate(() => window.scrollTo(0, 0))
-  const client = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 180, y }]
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
-  for (let y = 210; y <= 420; y += 30) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 test('the order centre: tabs with their counts, a pull that refreshes, a line that opens its detail and a back to the same tab', async ({ page, backend }) => {
   const login = await signedIn(page, backend)

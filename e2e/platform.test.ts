@@ -6,7 +6,7 @@ import { build, type Rollup } from 'vite'
 import type { MapService } from '../src/platform/map'
 import type { OAuthPlatform } from '../src/platform/oauth'
 import type { PaymentKit, PaymentRequest } from '../src/platform/payment'
-import { expect, test, type Backend, md5 } from './fixtures'
+import { expect, registerShopper, test, type Backend } from './fixtures'
 
 // The browser implementations of the platform, driven in Chromium against the reference backend's sandboxes,
 // whatever screens exist: the web modules are bundled on their own and put into a page of the app's origin.
@@ -208,24 +208,7 @@ test.describe('web platform against the sandboxes', () => {
 
 /** A new customer (registered with the SMS sandbox's code) with an address and one unpaid buy-now order. */
 async function freshShopperWithOrder(backend: Backend) {
-  const call = async (service: 'customer' | 'common', record: Record<string, unknown>, token?: string) => {
-    const response = await fetch(`${backend.url}/api/${service}/services?json=${encodeURIComponent(JSON.stringify(record))}`, {
-      method: 'POST',
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    })
-    const reply = (await response.json()) as Record<string, unknown>
-    if (reply.result !== 0) throw new Error(`${String(record.cmd)}: ${JSON.stringify(reply)}`)
-    return reply
-  }
-  const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const password = md5('pay-e2e-1')
-  await call('common', { cmd: 'sendMessage', mobile })
-  const { code } = await backend.request<{ code: string }>('GET', `/sandbox/sms/last?mobile=${mobile}`)
-  await call('customer', { cmd: 'register', mobile, identifyCode: code, password, password2: password })
-  const user = await call('customer', { cmd: 'mobileLogin', mobile, password })
-  const cid = user.cid as number
-  const token = user.token as string
-  const send = (record: Record<string, unknown>) => call('customer', record, token)
+  const { cid, send, mobile } = await registerShopper(backend, 'pay-e2e-1', '137')
   const { id: receiverId } = await send({
     cmd: 'addAddress', cid, receiverName: '付款测试', call: 0, mobile, province: '浙江省', city: '杭州市', town: '西湖区',
     addr: '曙光路1号', lon: 120.1551, lat: 30.2741, isDefault: 1,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { expectAccessible as axeCheck } from './axe'
-import { DEMO, expect, test, type Backend } from './fixtures'
+import { DEMO, expect, registerShopper, test, type Backend } from './fixtures'
 import { shot } from './shots'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -16,23 +16,7 @@ interface Shopper {
 
 /** A customer of this test alone, registered with the SMS sandbox's code, with a default address in Hangzhou. */
 async function freshShopper(backend: Backend): Promise<Shopper & { addressId: number }> {
-  const call = async (service: 'customer' | 'common', record: Record<string, unknown>, token?: string) => {
-    const response = await fetch(`${backend.url}/api/${service}/services?json=${encodeURIComponent(JSON.stringify(record))}`, {
-      method: 'POST',
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    })
-    const reply = (await response.json()) as Record<string, unknown>
-    if (reply.result !== 0) throw new Error(`${String(record.cmd)}: ${JSON.stringify(reply)}`)
-    return reply
-  }
-  const mobile = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const password = md5('reviews-e2e-1')
-  await call('common', { cmd: 'sendMessage', mobile })
-  const { code } = await backend.request<{ code: string }>('GET', `/sandbox/sms/last?mobile=${mobile}`)
-  await call('customer', { cmd: 'register', mobile, identifyCode: code, password, password2: password })
-  const login = await call('customer', { cmd: 'mobileLogin', mobile, password })
-  const cid = login.cid as number
-  const send = (record: Record<string, unknown>) => call('customer', record, login.token as string)
+  const { cid, login, send, mobile } = await registerShopper(backend, 'reviews-e2e-1')
   const { id } = await send({
     cmd: 'addAddress', cid, receiverName: '评价测试', call: 0, mobile, province: '浙江省', city: '杭州市', town: '西湖区',
     addr: '曙光路1号', lon: 120.1551, lat: 30.2741, isDefault: 1,

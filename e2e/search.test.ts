@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, signIn, test, type Backend } from './fixtures'
 import { shot } from './shots'
+import { pullDown } from './gestures'
 
 interface FoundGoods {
   id: number
@@ -44,16 +45,6 @@ async function allGoods(backend: Backend, request: { name: string; sid?: number;
     names.push(...(reply.dataList ?? []).map((g) => g.name))
     if (pageNow >= Number(reply.totalPage ?? 1)) return names
   }
-}
-
-/** A downward pull over the top of the list, released: Vant's pull-to-refresh follows touch events. */
-async function pullDown(page: Page) {
-  await page.evaluate(() => window.scrollTo(0, 0))
-  const client = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 180, y }]
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
-  for (let y = 210; y <= 420; y += 30) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test('goods: from the home search to the results by price, to their end, into the cart, a goods page and back to the history', async ({ page, backend }) => {
