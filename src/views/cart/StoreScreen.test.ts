@@ -188,6 +188,15 @@ describe('goods', () => {
     expect(app.currentPath()).toBe('/store')
   })
 
+  it('an unfollowed goods leaves the stored copy at once, so the reload under the layer never shows it again', async () => {
+    const reload = deferred()
+    const app = await openStore({ script: { goodsCollection: [goodsReply([apple, pear]), reload] } })
+    await app.wrapper.find('.followed-goods__remove').trigger('click')
+    for (let i = 0; i < 3; i++) await app.settle()
+    expect(app.store.read('storegood')).toEqual([pear])
+    expect(goodsNames(app.wrapper)).toEqual([pear.name])
+  })
+
   it('ignores the remove icon while its request is out, and says nothing on a refusal', async () => {
     const reply = deferred()
     const app = await openStore({ script: { collectGoods: reply } })

@@ -77,6 +77,11 @@ function useFavouriteTab<R extends ServiceResponse, T>(options: TabOptions<R, T>
 
   return {
     state: tab,
+    /** takes an entry out of the stored copy, so the reload after an unfollow never shows it again */
+    forget(gone: (item: T) => boolean): void {
+      const copy = options.readCopy()
+      if (copy !== undefined) options.writeCopy(copy.filter((item) => !gone(item)))
+    },
     load: () => firstPage(() => list.reload()),
     /** the pull was released: page 1 again, "刷新成功" 500 ms later */
     refresh: () => firstPage(() => list.refresh()),
@@ -127,7 +132,8 @@ export function useFavourites() {
     key: string,
     send: (cid: Id) => Promise<ServiceOutcome<ServiceResponse>>,
     done: string,
-    tab: FavouriteTab,
+    forget: () => void,
+    reload: () => Promise<void>,
   ): Promise<void> {
     if (cid === undefined || removing.has(key)) return
     removing.add(key)
@@ -135,13 +141,26 @@ export function useFavourites() {
     removing.delete(key)
     if (!outcome.ok || !isSuccess(outcome.reply)) return
     platform.bridge.toast(done)
-    void tabs[tab].load()
+    forget()
+    void reload()
   }
 
   const unfollowGoods = (item: FollowedGoods) =>
-    unfollow(`g${item.gid}`, (cid) => service.post(collectGoods({ id: item.gid, cid, type: 1 })), GOODS_UNFOLLOWED, 0)
+    unfollow(
+      `g${item.gid}`,
+      (cid) => service.post(collectGoods({ id: item.gid, cid, type: 1 })),
+      GOODS_UNFOLLOWED,
+      () => goods.forget((entry) => entry.gid === item.gid),
+      goods.load,
+    )
   const unfollowShop = (item: FollowedShopCopy) =>
-    unfollow(`s${item.sid}`, (cid) => service.post(collectShop({ sid: item.sid, cid, type: 1 })), SHOP_UNFOLLOWED, 1)
+    unfollow(
+      `s${item.sid}`,
+      (cid) => service.post(collectShop({ sid: item.sid, cid, type: 1 })),
+      SHOP_UNFOLLOWED,
+      () => shops.forget((entry) => entry.sid === item.sid),
+      shops.load,
+    )
   const isRemoving = (tab: FavouriteTab, id: Id) => removing.has(`${tab === 0 ? 'g' : 's'}${id}`)
 
   function openGoods(item: FollowedGoods): void {
