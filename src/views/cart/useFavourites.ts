@@ -77,12 +77,13 @@ function useFavouriteTab<R extends ServiceResponse, T>(options: TabOptions<R, T>
 
   return {
     state: tab,
-    /** takes an entry out of the stored copy, so the reload after an unfollow never shows it again */
-    forget(gone: (item: T) => boolean): void {
+    load: () => firstPage(() => list.reload()),
+    /** after an unfollow: the entry leaves the stored copy first, so the reload under the layer never shows it */
+    reloadWithout(gone: (item: T) => boolean): Promise<void> {
       const copy = options.readCopy()
       if (copy !== undefined) options.writeCopy(copy.filter((item) => !gone(item)))
+      return firstPage(() => list.reload())
     },
-    load: () => firstPage(() => list.reload()),
     /** the pull was released: page 1 again, "刷新成功" 500 ms later */
     refresh: () => firstPage(() => list.refresh()),
   }
@@ -132,7 +133,6 @@ export function useFavourites() {
     key: string,
     send: (cid: Id) => Promise<ServiceOutcome<ServiceResponse>>,
     done: string,
-    forget: () => void,
     reload: () => Promise<void>,
   ): Promise<void> {
     if (cid === undefined || removing.has(key)) return
@@ -141,7 +141,6 @@ export function useFavourites() {
     removing.delete(key)
     if (!outcome.ok || !isSuccess(outcome.reply)) return
     platform.bridge.toast(done)
-    forget()
     void reload()
   }
 
@@ -150,16 +149,14 @@ export function useFavourites() {
       `g${item.gid}`,
       (cid) => service.post(collectGoods({ id: item.gid, cid, type: 1 })),
       GOODS_UNFOLLOWED,
-      () => goods.forget((entry) => entry.gid === item.gid),
-      goods.load,
+      () => goods.reloadWithout((entry) => entry.gid === item.gid),
     )
   const unfollowShop = (item: FollowedShopCopy) =>
     unfollow(
       `s${item.sid}`,
       (cid) => service.post(collectShop({ sid: item.sid, cid, type: 1 })),
       SHOP_UNFOLLOWED,
-      () => shops.forget((entry) => entry.sid === item.sid),
-      shops.load,
+      () => shops.reloadWithout((entry) => entry.sid === item.sid),
     )
   const isRemoving = (tab: FavouriteTab, id: Id) => removing.has(`${tab === 0 ? 'g' : 's'}${id}`)
 
