@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, md5, test, type Backend } from './fixtures'
+import { type Backend, expect, md5, openSignInScreen, test } from './fixtures'
 
 const PASSWORD = '青禾pass1'
 
@@ -129,7 +129,7 @@ const orderOf = (shopper: Shopper, id: number | string) =>
 
 /** Buys the goods at once through its goods page, as a shopper does: it ends on /orders. */
 async function buyNowThroughGoodsPage(page: Page, shopper: Shopper, goods: Goods, count: number) {
-  await page.goto('/#/login')
+  await openSignInScreen(page)
   await page.evaluate((id) => localStorage.setItem('first-shopID', JSON.stringify({ id })), goods.id)
   await signIn(page, shopper, '/goods_detailsx')
   await expect(page.getByRole('heading', { name: goods.name })).toBeVisible()
@@ -357,7 +357,7 @@ test('the payment sheet closed, cancelled and failed: "放弃支付" and unpaid;
 test('a fast double tap on "结算" makes one order; back from /pay after a checkout opens the cart', async ({ page, backend }) => {
   const shopper = await freshShopper(backend)
   const [goods] = await goodsInStock(backend)
-  await page.goto('/#/login')
+  await openSignInScreen(page)
   // what a goods page leaves for checkout on buy-now
   await page.evaluate(
     ({ g }) => {

@@ -110,3 +110,13 @@ export async function registerShopper(backend: Backend, password: string, prefix
   const token = login.token as string
   return { mobile, cid: login.cid as number, token, login, send: (record) => call('customer', record, token) }
 }
+
+/**
+ * Opens the app on its sign-in screen, as a page to write the store from, and waits until the screen is up: until
+ * the app's first navigation has ended the router does not follow a changed address, and the next `goto` of a
+ * road would be lost.
+ */
+export async function openSignInScreen(page: Page): Promise<void> {
+  await page.goto('/#/login')
+  await expect(page.getByPlaceholder(/手机号|账号/)).toBeVisible()
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible, smallTapTargets } from './axe'
-import { expect, signIn, test, type Backend } from './fixtures'
+import { type Backend, expect, openSignInScreen, signIn, test } from './fixtures'
 
 interface Spec {
   val: string
@@ -32,7 +32,7 @@ async function browsableGoods(backend: Backend): Promise<Goods & { pick: Spec }>
 /** The app signed in as the demo customer, on the home screen's goods page with the goods. */
 async function openGoods(page: Page, goods: Goods) {
   // a tap on a home screen goods card writes "first-shopID" before it opens /goods_detailsx
-  await page.goto('/#/login')
+  await openSignInScreen(page)
   await page.evaluate((id) => localStorage.setItem('first-shopID', JSON.stringify({ id })), goods.id)
   await signIn(page, '/goods_detailsx')
   await expect(page).toHaveURL(/#\/goods_detailsx$/)

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, signIn, test, type Backend } from './fixtures'
+import { type Backend, expect, openSignInScreen, signIn, test } from './fixtures'
 import { shot } from './shots'
 import { pullDown } from './gestures'
 
@@ -113,7 +113,7 @@ test('a search in a shop lists only that shop\'s goods and leads back to the sho
   }
   if (!shop) throw new Error('no nearby shop sells a part of the goods found for the word')
 
-  await page.goto('/#/login')
+  await openSignInScreen(page)
   await page.evaluate((id) => localStorage.setItem('dianID', JSON.stringify({ id })), shop.id)
   await page.goto('/#/shop_detail')
   await expect(page.locator('.shop-header__name')).toHaveText(shop.name)

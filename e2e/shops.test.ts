@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, signIn, test, type Backend } from './fixtures'
+import { type Backend, expect, openSignInScreen, signIn, test } from './fixtures'
 import { shot } from './shots'
 
 /** Where playwright.config.ts puts the phone: the West Lake in Hangzhou. */
@@ -52,7 +52,7 @@ async function shopsByCoupon(backend: Backend) {
 
 /** The page on `/shop_detail` of the shop, opened as a tap in the nearby list opens it (key "dianID"). */
 async function openShop(page: Page, shop: { id: number; name: string }) {
-  if (!page.url().startsWith('http')) await page.goto('/#/login')
+  if (!page.url().startsWith('http')) await openSignInScreen(page)
   await store(page, 'dianID', { id: shop.id })
   await page.goto('/#/shop_detail')
   await expect(page.locator('.shop-header__name')).toHaveText(shop.name)
@@ -134,7 +134,7 @@ test.describe('nearby shops', () => {
     const discountShop = await shopRecord(backend, goods.sid)
 
     // a discount goods page's "店铺" leaves "zhe-dianID" behind
-    await page.goto('/#/login')
+    await openSignInScreen(page)
     await store(page, 'zhe-shopID', { id: goods.id })
     await page.goto('/#/goods_detailzhe')
     await page.locator('.van-action-bar-icon', { hasText: '店铺' }).click()
