@@ -38,6 +38,11 @@ export interface PostOptions {
 /** What screens use: each call is one exchange, its reply decoded by the command's schema. */
 export interface ServiceClient {
   post<R extends ServiceResponse>(record: CommandRecord<R>, options?: PostOptions): Promise<ServiceOutcome<R>>
+  /**
+   * The outcome of exactly this request when it was sent ahead, with the tap that opened the screen, and is
+   * already in: handed out once, so the screen can draw it at once instead of posting. Undefined otherwise.
+   */
+  inHand<R extends ServiceResponse>(record: CommandRecord<R>, options?: PostOptions): ServiceOutcome<R> | undefined
   /** Uploads a form holding exactly one part named `file`. */
   postFile(form: FormData, options?: PostOptions): Promise<ServiceOutcome<UploadReply>>
   /**
@@ -74,6 +79,7 @@ export function createServiceClient(transport: ServiceTransport, hooks: ReplyHoo
   }
   return {
     post: async (record, options) => settle(await transport.send(record), replySchemaOf(record.cmd), options),
+    inHand: () => undefined,
     postFile: async (form, options) => settle(await transport.sendFile(form), uploadReply, options),
     async getDocument(address, query, schema) {
       const raw = await transport.getDocument(withQuery(address, query))

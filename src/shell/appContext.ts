@@ -1,4 +1,4 @@
-import type { Router, RouterHistory } from 'vue-router'
+import { loadRouteLocation, type Router, type RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform'
 import type { AppSettings } from '@/platform/settings'
 import type { ServiceTransport } from '@/service/client'
@@ -7,6 +7,7 @@ import type { LocalStateStore } from '@/store/store'
 import { createBackKey } from './backKey'
 import type { AppContext } from './context'
 import { createNavigator } from './navigator'
+import { createOpeningReplies, OPENING_WAIT_MS } from './openingReplies'
 import type { IdleScheduler } from './prefetch'
 import { createAppRouter } from './router'
 import type { ScreenEntries } from './screenEntries'
@@ -23,6 +24,8 @@ export interface AppParts {
   screens: ScreenEntries
   /** when screens one tap away load their code; the browser's idle time by default */
   idle?: IdleScheduler
+  /** how long a tap waits for the next screen's first replies (`openingReplies.ts`) */
+  openingWaitMs?: number
 }
 
 /** Wires the app's pieces the one way both the app and the screen tests use. */
@@ -31,11 +34,24 @@ export function createAppContext(parts: AppParts): { context: AppContext; router
   const router = createAppRouter(parts.history, store, parts.screens)
   const nav = createNavigator(router, parts.idle)
   // a frozen account is answered the same way wherever it shows; a late reply still opens the notice
-  const service = createServiceClient(parts.transport, {
+  const replies = createServiceClient(parts.transport, {
     onFrozen() {
       if (router.currentRoute.value.path !== FROZEN_NOTICE_PATH) void nav.push(FROZEN_NOTICE_PATH)
     },
   })
+  // a screen's first requests leave with the tap; the screen shows when their replies are in, or soon anyway
+  const openings = createOpeningReplies(replies)
+  const waitMs = parts.openingWaitMs ?? OPENING_WAIT_MS
+  router.beforeEach(async (to) => {
+    openings.drop()
+    const opening = to.meta.opening
+    if (!opening) return true
+    // the screen's code loads meanwhile, so waiting for the replies never delays it
+    loadRouteLocation(to).catch(() => undefined)
+    await openings.send(opening({ params: nav.paramsFor(to), store }), waitMs)
+    return true
+  })
+  const service = openings.service
   const backKey = createBackKey({ quit: () => platform.bridge.quit(), toast: (text) => platform.bridge.toast(text) })
   platform.backKey.listen(() => backKey.press())
   return { context: { service, store, platform, nav, settings, backKey }, router }

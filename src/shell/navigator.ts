@@ -1,4 +1,4 @@
-import type { LocationQueryRaw, Router } from 'vue-router'
+import type { LocationQueryRaw, RouteLocationNormalized, Router } from 'vue-router'
 import { useApp } from './context'
 import { createScreenPrefetch, type IdleScheduler } from './prefetch'
 import type { ScreenPath } from './screenTable'
@@ -23,6 +23,8 @@ export interface Navigator {
   previousPath(): string | undefined
   /** loads the code of screens one tap away while the browser is idle (`prefetch.ts`) */
   prefetch(paths: readonly ScreenPath[]): void
+  /** the screen parameters the navigation under way to `to` hands its screen */
+  paramsFor(to: RouteLocationNormalized): ScreenParams
 }
 
 /** `fei` from `/Binded` is `/fei`: a path without a leading "/" is taken relative to the current path's parent. */
@@ -38,11 +40,12 @@ export function createNavigator(router: Router, idle?: IdleScheduler): Navigator
   let pending: { name: string; params: ScreenParams } | undefined
   let current: ScreenParams = {}
   let previous: string | undefined
+  // screen parameters live for the one navigation that carried them
+  const paramsFor = (to: RouteLocationNormalized): ScreenParams => (pending && to.name === pending.name ? pending.params : {})
 
   router.afterEach((to, from, failure) => {
     if (failure) return
-    // screen parameters live for the one navigation that carried them
-    current = pending && to.name === pending.name ? pending.params : {}
+    current = paramsFor(to)
     pending = undefined
     previous = from.matched.length > 0 ? from.path : undefined
   })
@@ -79,6 +82,7 @@ export function createNavigator(router: Router, idle?: IdleScheduler): Navigator
     currentPath: () => router.currentRoute.value.fullPath,
     previousPath: () => previous,
     prefetch: createScreenPrefetch(router, idle),
+    paramsFor,
   }
 }
 

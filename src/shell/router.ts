@@ -2,6 +2,7 @@ import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router'
 import { createRouter } from 'vue-router'
 import type { LocalStateStore } from '@/store/store'
 import { isSignedIn } from '@/store/store'
+import type { ScreenOpening } from './openingReplies'
 import { ROOT_REDIRECT, SCREEN_TABLE } from './screenTable'
 import type { ScreenEntries } from './screenEntries'
 import { withLoadLimit } from './screenEntries'
@@ -9,6 +10,7 @@ import { withLoadLimit } from './screenEntries'
 declare module 'vue-router' {
   interface RouteMeta {
     requireAuth?: boolean
+    opening?: ScreenOpening
   }
 }
 
@@ -23,7 +25,7 @@ export function buildRoutes(entries: ScreenEntries): RouteRecordRaw[] {
       path: row.path,
       component: withLoadLimit(def?.component ?? pendingScreen),
       props: def?.props ?? false,
-      meta: { requireAuth: row.requireAuth },
+      meta: { requireAuth: row.requireAuth, opening: def?.opening },
     }
     if (row.name) route.name = row.name
     routes.push(route)

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { ScreenOpening } from './openingReplies'
 import type { ScreenPath } from './screenTable'
 
 export const SCREEN_LOAD_LIMIT_MS = 120_000
@@ -9,6 +10,8 @@ export interface ScreenDef {
   component: ScreenLoader
   /** props handed to the screen (a family member's row, for example) */
   props?: Record<string, unknown>
+  /** the requests the screen sends as it is created, sent with the tap that opens it (`openingReplies.ts`) */
+  opening?: ScreenOpening
 }
 
 /** What a subsystem contributes: the screens it has built, by path. */

@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { flushPromises, mount } from '@vue/test-utils'
+import { RouterView } from 'vue-router'
+import { createTestApp, mountScreen, type StoreSeed } from '@test/mountScreen'
+import { AppKey } from '@/shell/context'
+import { createLazyPictures } from '@/shell/lazyPictures'
 import { useFakeClock, useRealClock } from '@test/timers'
 import type { GoodsCommentReply, GoodsDetailReply, GoodsSpecEntry } from '@/service/commands'
 import type { ScreenParams } from '@/shell/navigator'
 import GoodsPage from './GoodsPage.vue'
 import { GOODS_MEMBERS, type GoodsMember } from './members'
+import { screens as goodsScreens } from './screens'
 import { NO_SHARE_SERVICE_TOAST, SHARE_TEXT } from './share'
 
 const USER = { cid: 101, token: 't-101' }
@@ -165,6 +170,49 @@ describe('opening', () => {
   it('shows no coupon row when the shop offers none', async () => {
     const app = await open({ goods: detail({ hasCoupon: 0 }) })
     expect(app.wrapper.text()).not.toContain('领取优惠券')
+  })
+})
+
+// the tap that opens a page sends its two requests ahead (the router waits a moment for them): every copy must
+// work out the very records it then sends itself, or it would ask twice and show its loading layer
+describe('opened by a tap', () => {
+  async function tapOpen(path: string, params: ScreenParams | undefined, store: StoreSeed, script: ServiceScript = {}) {
+    const app = await createTestApp({ store, screens: goodsScreens, script: { goodsDetail: detail(), goodsComment: comments(), ...script } })
+    const view = mount(RouterView, {
+      attachTo: document.body,
+      global: { plugins: [app.router, createLazyPictures()], provide: { [AppKey as symbol]: app.context } },
+    })
+    const member = memberOf(path)
+    await (params ? app.nav.push({ name: member.name, params }) : app.nav.push(path))
+    await flushPromises()
+    return { ...app, view }
+  }
+
+  it.each(GOODS_MEMBERS.map((m) => [m.path, m.idSource] as const))('%s (%s) takes the replies sent ahead', async (path, idSource) => {
+    const member = memberOf(path)
+    const store: StoreSeed = { user: USER, ...(member.goodsKey ? { [member.goodsKey]: { id: 90 } } : {}) }
+    for (const params of [{ id: 5 }, undefined]) {
+      const app = await tapOpen(path, params, store)
+      const id = params && idSource !== 'key-only' ? 5 : idSource === 'route-only' ? undefined : 90
+      expect(app.service.calls).toEqual([
+        { cmd: 'goodsDetail', ...(id ? { id } : {}), cid: 101 },
+        { cmd: 'goodsComment', ...(id ? { id } : {}), pageNow: 1 },
+      ])
+      expect(app.currentPath()).toBe(path)
+      expect(app.view.get('.goods-page__name').text()).toBe('赣南脐橙')
+      // the goods were in before the page was built: its loading layer was never put up
+      expect(app.view.find('.loading-overlay').exists()).toBe(false)
+      app.view.unmount()
+    }
+  })
+
+  it.each([
+    // the notice comes before the page could show
+    ['/goods_detailfen', ['/fenghao']],
+    ['/goods_detailzhe', ['/goods_detailzhe']],
+  ])('%s on a frozen review reply sent ahead shows %j', async (path, visited) => {
+    const app = await tapOpen(path, { id: 5 }, { user: USER }, { goodsComment: { result: 2 } })
+    expect(app.visited).toEqual(visited)
   })
 })
 

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import { serviceUrl } from '@/platform/settings'
-import { addToCar, collectGoods, goodsComment, goodsDetail, type GoodsDetailReply, type Id } from '@/service/commands'
+import { addToCar, collectGoods, type GoodsDetailReply, type Id } from '@/service/commands'
 import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { useScreenParams } from '@/shell/navigator'
@@ -21,7 +21,8 @@ import {
   type SpecValue,
 } from './specPicker'
 import { resolveTarget, routeNameOf } from '@/views/common/targets'
-import { goodsIdOf, type PageValues } from './targets'
+import { goodsPageRequests } from './opening'
+import type { PageValues } from './targets'
 import { useReviewList } from './useReviewList'
 
 export const SOLD_OUT_TOAST = '该规格商品已售空'
@@ -35,9 +36,10 @@ const afterPaint = () => new Promise<void>((painted) => requestAnimationFrame(()
 export function useGoodsPage(member: GoodsMember) {
   const { service, store, platform, nav, settings } = useApp()
   const route = useScreenParams<{ id: Id; shopid: Id; ids: Id; ding: Id }>()
-  const goodsId = goodsIdOf(member, route.id, (key) => store.read(key))
   const { requireSignIn, cid: signedInCid } = useSignIn()
-  const cid = signedInCid()
+  // the same records the tap that opened the page sent ahead (`opening.ts`), so the page takes their replies
+  const opening = goodsPageRequests(member, route.id, (key) => store.read(key), signedInCid())
+  const goodsId = opening.goodsId
 
   const goods = shallowRef<GoodsDetailReply>()
   /** loading: the overlay is up; failed: the reply did not come or refused, the page offers to try again */
@@ -58,8 +60,10 @@ export function useGoodsPage(member: GoodsMember) {
   const goodsShown = new Promise<void>((settle) => (goodsSettled = settle)).then(afterPaint)
 
   async function loadGoods() {
-    phase.value = 'loading'
-    const outcome = await service.post(goodsDetail({ id: goodsId, cid }))
+    // a reply already in (sent with the tap) is drawn at once: the page never shows its loading layer
+    const early = service.inHand(opening.detail.record)
+    if (!early) phase.value = 'loading'
+    const outcome = early ?? (await service.post(opening.detail.record))
     if (outcome.ok && isSuccess(outcome.reply)) {
       takeGoods(outcome.reply)
     } else {
@@ -70,10 +74,7 @@ export function useGoodsPage(member: GoodsMember) {
   }
 
   async function loadReviews() {
-    // only some copies of the page send a frozen account to its notice from the reviews
-    const outcome = await service.post(goodsComment({ id: goodsId, pageNow: 1 }), {
-      frozen: member.commentFrozen ? 'notice' : 'caller',
-    })
+    const outcome = await service.post(opening.reviews.record, opening.reviews.options)
     if (outcome.ok && isSuccess(outcome.reply)) {
       await goodsShown
       reviewsIn.value = true

@@ -1,0 +1,114 @@
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { RouterView } from 'vue-router'
+import { deferred } from '@test/fakeService'
+import { createTestApp, type TestAppOptions } from '@test/mountScreen'
+import { goodsComment, goodsDetail } from '@/service/commands/goods'
+import { AppKey, useApp } from './context'
+import { OPENING_WAIT_MS } from './openingReplies'
+import type { ScreenEntries } from './screenEntries'
+
+/** What the probe screen saw as it was set up. */
+let seen: { inHand: boolean; params: unknown } | undefined
+
+// a screen that opens with goodsDetail of the id it is handed (or of "probe-id" in the store) and goodsComment
+const Probe = defineComponent({
+  setup() {
+    const { service, nav, store } = useApp()
+    const id = (nav.screenParams().id ?? (store.read('first-shopID') as { id?: number } | undefined)?.id) as number
+    const early = service.inHand(goodsDetail({ id }))
+    seen = { inHand: early !== undefined, params: nav.screenParams() }
+    if (!early) void service.post(goodsDetail({ id }))
+    void service.post(goodsComment({ id, pageNow: 1 }), { frozen: 'caller' })
+    return () => h('p', { class: 'probe' }, early?.ok ? 'drawn at once' : 'waiting')
+  },
+})
+
+const screens: ScreenEntries = {
+  '/goods_detailsx': {
+    component: () => Promise.resolve(Probe),
+    opening: ({ params, store }) => {
+      const id = (params.id ?? (store.read('first-shopID') as { id?: number } | undefined)?.id) as number
+      return [{ record: goodsDetail({ id }) }, { record: goodsComment({ id, pageNow: 1 }), options: { frozen: 'caller' } }]
+    },
+  },
+  '/cart': { component: () => import('./EmptyScreen.vue') },
+}
+
+async function appWithView(options: TestAppOptions) {
+  seen = undefined
+  const app = await createTestApp({ screens, ...options })
+  const wrapper = mount(RouterView, { global: { plugins: [app.router], provide: { [AppKey as symbol]: app.context } } })
+  return { ...app, wrapper }
+}
+
+describe('requests sent with the tap', () => {
+  it('sends the screen’s records before it exists, and the screen takes their replies instead of asking again', async () => {
+    const app = await appWithView({ script: { goodsDetail: { result: 0, name: '脐橙' }, goodsComment: { result: 0 } } })
+    await app.nav.push({ name: 'goods_detailsx', params: { id: 7 } })
+    await flushPromises()
+    expect(app.service.calls).toEqual([
+      { cmd: 'goodsDetail', id: 7 },
+      { cmd: 'goodsComment', id: 7, pageNow: 1 },
+    ])
+    expect(seen).toEqual({ inHand: true, params: { id: 7 } })
+    expect(app.wrapper.text()).toBe('drawn at once')
+  })
+
+  it('works the visit out from the store when the screen is opened by path', async () => {
+    const app = await appWithView({ script: { goodsDetail: { result: 0 }, goodsComment: { result: 0 } }, store: { 'first-shopID': { id: 12 } } })
+    await app.nav.push('/goods_detailsx')
+    await flushPromises()
+    expect(app.service.callsOf('goodsDetail')).toEqual([{ cmd: 'goodsDetail', id: 12 }])
+    expect(seen?.inHand).toBe(true)
+  })
+
+  it('shows the screen after the wait when a reply is late, and hands it the request still on its way', async () => {
+    const late = deferred()
+    const app = await appWithView({ script: { goodsDetail: late, goodsComment: { result: 0 } } })
+    void app.nav.push({ name: 'goods_detailsx', params: { id: 7 } })
+    await flushPromises()
+    expect(app.currentPath()).toBe('/first')
+    await vi.advanceTimersByTimeAsync(OPENING_WAIT_MS)
+    await flushPromises()
+    expect(app.currentPath()).toBe('/goods_detailsx')
+    expect(seen?.inHand).toBe(false)
+    expect(app.wrapper.text()).toBe('waiting')
+    late.reply({ result: 0 })
+    await flushPromises()
+    expect(app.service.callsOf('goodsDetail')).toHaveLength(1)
+  })
+
+  it('asks again when the options differ, and for a record nobody sent ahead', async () => {
+    const app = await appWithView({ script: { goodsDetail: { result: 0 }, goodsComment: { result: 0 } } })
+    await app.nav.push({ name: 'goods_detailsx', params: { id: 7 } })
+    await flushPromises()
+    await app.context.service.post(goodsComment({ id: 7, pageNow: 1 }))
+    await app.context.service.post(goodsDetail({ id: 7 }))
+    expect(app.service.callsOf('goodsComment')).toHaveLength(2)
+    expect(app.service.callsOf('goodsDetail')).toHaveLength(2)
+  })
+
+  it('forgets the replies of a navigation that another one overtook', async () => {
+    const late = deferred()
+    const app = await appWithView({ script: { goodsDetail: late, goodsComment: { result: 0 } } })
+    void app.nav.push({ name: 'goods_detailsx', params: { id: 7 } })
+    await flushPromises()
+    await app.nav.push('/cart')
+    late.reply({ result: 0 })
+    await flushPromises()
+    expect(app.currentPath()).toBe('/cart')
+    expect(app.context.service.inHand(goodsDetail({ id: 7 }))).toBeUndefined()
+    await app.context.service.post(goodsDetail({ id: 7 }))
+    expect(app.service.callsOf('goodsDetail')).toHaveLength(2)
+  })
+
+  it('opens the frozen-account notice once when a reply sent ahead says so, and never shows the screen', async () => {
+    const app = await appWithView({ script: { goodsDetail: { result: 2 }, goodsComment: { result: 0 } } })
+    await app.nav.push({ name: 'goods_detailsx', params: { id: 7 } })
+    await flushPromises()
+    expect(app.visited).toEqual(['/fenghao'])
+    expect(seen).toBeUndefined()
+  })
+})
