@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, type Router } from 'vue-router'
+import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import { readSettings, type AppSettings } from '@/platform/settings'
 import { createLazyPictures } from '@/shell/lazyPictures'
 import { createAppContext } from '@/shell/appContext'
@@ -125,4 +125,17 @@ export async function mountScreen(
       await flushPromises()
     },
   }
+}
+
+/**
+ * The app's router view over the given screens, as `App.vue` shows them: a test then navigates as a tap would,
+ * through the guards and the requests a screen's tap sends ahead.
+ */
+export async function mountRouterView(options: TestAppOptions & { screens: ScreenEntries }): Promise<TestApp & { view: VueWrapper }> {
+  const app = await createTestApp(options)
+  const view = mount(RouterView, {
+    attachTo: document.body,
+    global: { plugins: [app.router, createLazyPictures()], provide: { [AppKey as symbol]: app.context } },
+  })
+  return { ...app, view }
 }

@@ -1,11 +1,10 @@
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { RouterView } from 'vue-router'
 import { deferred } from '@test/fakeService'
-import { createTestApp, type TestAppOptions } from '@test/mountScreen'
+import { mountRouterView, type TestAppOptions } from '@test/mountScreen'
 import { goodsComment, goodsDetail } from '@/service/commands/goods'
-import { AppKey, useApp } from './context'
+import { useApp } from './context'
 import { OPENING_WAIT_MS } from './openingReplies'
 import type { ScreenEntries } from './screenEntries'
 
@@ -38,9 +37,7 @@ const screens: ScreenEntries = {
 
 async function appWithView(options: TestAppOptions) {
   seen = undefined
-  const app = await createTestApp({ screens, ...options })
-  const wrapper = mount(RouterView, { global: { plugins: [app.router], provide: { [AppKey as symbol]: app.context } } })
-  return { ...app, wrapper }
+  return mountRouterView({ screens, ...options })
 }
 
 describe('requests sent with the tap', () => {
@@ -53,7 +50,7 @@ describe('requests sent with the tap', () => {
       { cmd: 'goodsComment', id: 7, pageNow: 1 },
     ])
     expect(seen).toEqual({ inHand: true, params: { id: 7 } })
-    expect(app.wrapper.text()).toBe('drawn at once')
+    expect(app.view.text()).toBe('drawn at once')
   })
 
   it('works the visit out from the store when the screen is opened by path', async () => {
@@ -74,7 +71,7 @@ describe('requests sent with the tap', () => {
     await flushPromises()
     expect(app.currentPath()).toBe('/goods_detailsx')
     expect(seen?.inHand).toBe(false)
-    expect(app.wrapper.text()).toBe('waiting')
+    expect(app.view.text()).toBe('waiting')
     late.reply({ result: 0 })
     await flushPromises()
     expect(app.service.callsOf('goodsDetail')).toHaveLength(1)

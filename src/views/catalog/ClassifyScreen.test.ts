@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, transportFailure } from '@test/fakeService'
-import { mountScreen, type MountedScreen, type TestAppOptions } from '@test/mountScreen'
+import { flushPromises } from '@vue/test-utils'
+import { mountRouterView, mountScreen, type MountedScreen, type TestAppOptions } from '@test/mountScreen'
 import type { CategoryGroup } from '@/service/commands'
 import LoadingOverlay from '@/views/common/LoadingOverlay.vue'
 import ClassifyScreen from './ClassifyScreen.vue'
+import { screens } from './screens'
 
 const group = (name: string, children = 3, idBase = 0): CategoryGroup => ({
   name,
@@ -114,6 +116,19 @@ describe('entry', () => {
     expect(leftNames(app)).toEqual(['水果'])
     expect(app.store.read('classify')).toEqual(stored)
     expect(app.platform.toasts()).toEqual([])
+  })
+
+  // the tab bar's tap sends the request ahead and the router waits a moment for it
+  it.each([
+    ['the tree', { result: 0, dataList: [group('水果'), group('蔬菜', 2, 10)] }, ['水果', '蔬菜']],
+    ['a refusal', { result: 3 }, ['旧分类']],
+  ])('opened by a tap with %s already in: drawn at once, no overlay, asked for once', async (_case, answer, names) => {
+    const app = await mountRouterView({ screens, store: { classify: [group('旧分类')] }, script: { goodsCategory: answer } })
+    await app.nav.push('/classify')
+    await flushPromises()
+    expect(app.service.calls).toEqual([{ cmd: 'goodsCategory' }])
+    expect(app.view.findAll('.cascad-menu__name').map((li) => li.text())).toEqual(names)
+    expect(app.view.find('.loading-overlay').exists()).toBe(false)
   })
 
   it('reads a corrupted stored copy as nothing stored', async () => {

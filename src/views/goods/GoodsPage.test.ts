@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
-import { flushPromises, mount } from '@vue/test-utils'
-import { RouterView } from 'vue-router'
-import { createTestApp, mountScreen, type StoreSeed } from '@test/mountScreen'
-import { AppKey } from '@/shell/context'
-import { createLazyPictures } from '@/shell/lazyPictures'
+import { flushPromises } from '@vue/test-utils'
+import { mountRouterView, mountScreen, type StoreSeed } from '@test/mountScreen'
 import { useFakeClock, useRealClock } from '@test/timers'
 import type { GoodsCommentReply, GoodsDetailReply, GoodsSpecEntry } from '@/service/commands'
 import type { ScreenParams } from '@/shell/navigator'
@@ -177,15 +174,10 @@ describe('opening', () => {
 // work out the very records it then sends itself, or it would ask twice and show its loading layer
 describe('opened by a tap', () => {
   async function tapOpen(path: string, params: ScreenParams | undefined, store: StoreSeed, script: ServiceScript = {}) {
-    const app = await createTestApp({ store, screens: goodsScreens, script: { goodsDetail: detail(), goodsComment: comments(), ...script } })
-    const view = mount(RouterView, {
-      attachTo: document.body,
-      global: { plugins: [app.router, createLazyPictures()], provide: { [AppKey as symbol]: app.context } },
-    })
-    const member = memberOf(path)
-    await (params ? app.nav.push({ name: member.name, params }) : app.nav.push(path))
+    const app = await mountRouterView({ store, screens: goodsScreens, script: { goodsDetail: detail(), goodsComment: comments(), ...script } })
+    await (params ? app.nav.push({ name: memberOf(path).name, params }) : app.nav.push(path))
     await flushPromises()
-    return { ...app, view }
+    return app
   }
 
   it.each(GOODS_MEMBERS.map((m) => [m.path, m.idSource] as const))('%s (%s) takes the replies sent ahead', async (path, idSource) => {
