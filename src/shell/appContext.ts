@@ -24,8 +24,6 @@ export interface AppParts {
   screens: ScreenEntries
   /** when screens one tap away load their code; the browser's idle time by default */
   idle?: IdleScheduler
-  /** how long a tap waits for the next screen's first replies (`openingReplies.ts`) */
-  openingWaitMs?: number
 }
 
 /** Wires the app's pieces the one way both the app and the screen tests use. */
@@ -41,14 +39,15 @@ export function createAppContext(parts: AppParts): { context: AppContext; router
   })
   // a screen's first requests leave with the tap; the screen shows when their replies are in, or soon anyway
   const openings = createOpeningReplies(replies)
-  const waitMs = parts.openingWaitMs ?? OPENING_WAIT_MS
   router.beforeEach(async (to) => {
-    openings.drop()
     const opening = to.meta.opening
-    if (!opening) return true
+    if (!opening) {
+      openings.drop()
+      return true
+    }
     // the screen's code loads meanwhile, so waiting for the replies never delays it
     loadRouteLocation(to).catch(() => undefined)
-    await openings.send(opening({ params: nav.paramsFor(to), store }), waitMs)
+    await openings.send(opening({ params: nav.paramsFor(to), store }), OPENING_WAIT_MS)
     return true
   })
   const service = openings.service

@@ -77,6 +77,23 @@ describe('requests sent with the tap', () => {
     expect(app.service.callsOf('goodsDetail')).toHaveLength(1)
   })
 
+  it('sends nothing again for a second tap on the same goods while the first waits', async () => {
+    const late = deferred()
+    const app = await appWithView({ script: { goodsDetail: late, goodsComment: { result: 0 } } })
+    void app.nav.push({ name: 'goods_detailsx', params: { id: 7 } })
+    await flushPromises()
+    void app.nav.push({ name: 'goods_detailsx', params: { id: 7 } })
+    await flushPromises()
+    late.reply({ result: 0 })
+    await flushPromises()
+    expect(app.service.calls).toEqual([
+      { cmd: 'goodsDetail', id: 7 },
+      { cmd: 'goodsComment', id: 7, pageNow: 1 },
+    ])
+    expect(app.visited).toEqual(['/goods_detailsx'])
+    expect(app.view.text()).toBe('drawn at once')
+  })
+
   it('asks again when the options differ, and for a record nobody sent ahead', async () => {
     const app = await appWithView({ script: { goodsDetail: { result: 0 }, goodsComment: { result: 0 } } })
     await app.nav.push({ name: 'goods_detailsx', params: { id: 7 } })

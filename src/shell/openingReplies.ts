@@ -37,9 +37,12 @@ interface Ahead {
 }
 
 export interface OpeningReplies {
-  /** sends the openings now; settles when all their replies are in, or after `waitMs` at the latest */
+  /**
+   * Sends the openings of the screen a navigation leads to, in place of any earlier ones; settles when all their
+   * replies are in, or after `waitMs` at the latest.
+   */
   send(openings: readonly Opening[], waitMs: number): Promise<void>
-  /** forgets the replies no screen took: a new navigation has begun */
+  /** forgets the replies no screen took: a navigation to a screen without openings has begun */
   drop(): void
   /**
    * The service as screens see it: a post of a record sent ahead for this visit takes that request, once; any
@@ -65,12 +68,18 @@ export function createOpeningReplies(inner: ServiceClient): OpeningReplies {
 
   return {
     send(openings, waitMs) {
+      // a request already on its way for the same records (a second tap on the same goods) is not sent again
+      const earlier = ahead
+      ahead = new Map()
       const sent: Promise<unknown>[] = []
       for (const { record, options } of openings) {
         const key = keyOf(record, options)
-        if (ahead.has(key)) continue
-        const entry: Ahead = { reply: inner.post(record, options) }
-        void entry.reply.then((outcome) => (entry.outcome = outcome))
+        let entry = earlier.get(key) ?? ahead.get(key)
+        if (!entry) {
+          const posted: Ahead = { reply: inner.post(record, options) }
+          void posted.reply.then((outcome) => (posted.outcome = outcome))
+          entry = posted
+        }
         ahead.set(key, entry)
         sent.push(entry.reply)
       }
