@@ -10,6 +10,7 @@ import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { useSignIn } from '@/views/common/useSignIn'
 import { profileCopyOf, readProfileCopy } from './profileCopy'
+import { latestOnly } from '@/views/common/latestOnly'
 
 /** State and actions of the profile screen `/person_msg`. */
 export function usePersonMsg() {
@@ -24,8 +25,8 @@ export function usePersonMsg() {
   const uploadedPath = ref('')
   /** the chosen picture on display while its upload is on its way */
   const pending = shallowRef<ChosenPicture>()
-  // each choice gets a number; only the latest choice's upload counts
-  let choice = 0
+  // only the latest choice's upload counts
+  const choices = latestOnly()
 
   const mobile = computed(() => (mobileNumber.value ? hideMiddle(mobileNumber.value) : ''))
   const picture = computed(() => pending.value?.previewUrl ?? serviceUrl(settings, uploadedPath.value || headImage.value))
@@ -59,11 +60,11 @@ export function usePersonMsg() {
       chosen = undefined
     }
     if (!chosen) return
-    const mine = ++choice
+    const latest = choices.next()
     dropPending()
     pending.value = chosen
     const outcome = await service.postFile(uploadForm(chosen))
-    if (mine !== choice) return
+    if (!latest()) return
     const url = outcome.ok && isSuccess(outcome.reply) ? outcome.reply.url : undefined
     dropPending()
     // a path of the service host: "//host/x" would load the picture from anywhere

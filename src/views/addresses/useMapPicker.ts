@@ -4,6 +4,7 @@ import { useApp } from '@/shell/context'
 import type { PickedPlace } from '@/store/keys'
 import { asPendingAddress } from './pendingAddress'
 import { placeFromResult, placeFromTap, pointOf, SEARCH_RADIUS_M, TAP_NEARBY_TYPES } from './pickedPlace'
+import { latestOnly } from '@/views/common/latestOnly'
 
 export const MAP_ZOOM = 15
 export const LOCATE_OPTIONS = { highAccuracy: true, timeoutMs: 5000 } as const
@@ -24,8 +25,8 @@ export function useMapPicker() {
   let area: MapArea | undefined
   let options: MapViewOptions = { zoom: MAP_ZOOM, keyboard: false }
   let view: MapView | undefined
-  // each search or tap takes a ticket; an answer whose ticket is no longer the latest is dropped
-  let ticket = 0
+  // an answer to a search or tap that a later one has overtaken is dropped
+  const asks = latestOnly()
   let saved = false
 
   function showMap(): void {
@@ -45,24 +46,24 @@ export function useMapPicker() {
   }
 
   async function searchNearby(at: LngLat, restrict: { types?: readonly string[]; city?: string } = {}): Promise<void> {
-    const mine = ++ticket
+    const latest = asks.next()
     const outcome = await maps.searchNearby({ lng: at.lng, lat: at.lat, radius: SEARCH_RADIUS_M, ...restrict })
-    if (mine === ticket) list(outcome)
+    if (latest()) list(outcome)
   }
 
   async function locateAndSearch(): Promise<void> {
-    const mine = ++ticket
+    const latest = asks.next()
     const outcome = await maps.locate(LOCATE_OPTIONS)
-    if (mine !== ticket || outcome.status !== 'complete') return
+    if (!latest() || outcome.status !== 'complete') return
     const at = { lng: outcome.lng, lat: outcome.lat }
     view?.setCenter(at)
     await searchNearby(at)
   }
 
   async function tapMap(point: LngLat): Promise<void> {
-    const mine = ++ticket
+    const latest = asks.next()
     const outcome = await maps.reverseGeocode({ lng: point.lng, lat: point.lat, radius: SEARCH_RADIUS_M })
-    if (mine !== ticket || outcome.status !== 'complete') return
+    if (!latest() || outcome.status !== 'complete') return
     const place = placeFromTap(point, outcome)
     if (!place) return
     picked.value = place
@@ -79,9 +80,9 @@ export function useMapPicker() {
     view?.destroy()
     showMap()
     view?.addScale()
-    const mine = ++ticket
+    const latest = asks.next()
     const outcome = await maps.searchPlaces({ keyword: text, page: 1 })
-    if (mine === ticket) list(outcome)
+    if (latest()) list(outcome)
   }
 
   /** Shows the map in its area and lists the places around the phone's last known position. */
@@ -94,7 +95,7 @@ export function useMapPicker() {
   }
 
   function close(): void {
-    ticket++
+    asks.outdate()
     view?.destroy()
     view = undefined
   }

@@ -15,6 +15,7 @@ import { useApp } from '@/shell/context'
 import { usePagedList } from '@/views/common/usePagedList'
 import { useSignIn } from '@/views/common/useSignIn'
 import { storedGoods, storedShops, tabOf, withStar, type FavouriteTab } from './favourites'
+import { latestOnly } from '@/views/common/latestOnly'
 
 export const GOODS_UNFOLLOWED = '取消收藏商品成功'
 export const SHOP_UNFOLLOWED = '取消收藏商店成功'
@@ -57,16 +58,16 @@ function useFavouriteTab<R extends ServiceResponse, T>(options: TabOptions<R, T>
       return this.answered ? list.items : (this.copy ?? [])
     },
   })
-  let loads = 0
+  const loads = latestOnly()
 
   async function firstPage(start: () => Promise<void>): Promise<void> {
-    const run = ++loads
+    const latest = loads.next()
     tab.copy = options.readCopy()
     tab.answered = false
     tab.failed = false
     tab.waiting = true
     await start()
-    if (run !== loads) return
+    if (!latest()) return
     tab.waiting = false
     if (!list.stalled) {
       tab.answered = true

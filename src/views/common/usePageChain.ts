@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, shallowReactive } from 'vue'
 import { isSuccess, type ServiceOutcome, type ServiceResponse } from '@/service/response'
+import { latestOnly } from './latestOnly'
 
 export interface PageChainOptions<C, R extends ServiceResponse, T> {
   /** sends the list command for one page (`pageNow` from 1) of the chain's own subject (a filter, say) */
@@ -43,7 +44,7 @@ const defaultTotal = (reply: ServiceResponse) => (reply as { totalPage?: unknown
 export function usePageChain<C, R extends ServiceResponse, T>(options: PageChainOptions<C, R, T>): PageChain<C, T> {
   const readItems = options.items ?? (defaultItems as (reply: R) => readonly T[] | undefined)
   const readTotal = options.totalPage ?? (defaultTotal as (reply: R) => unknown)
-  let generation = 0
+  const chains = latestOnly()
   let left = false
 
   const state: PageChain<C, T> = shallowReactive({
@@ -51,21 +52,20 @@ export function usePageChain<C, R extends ServiceResponse, T>(options: PageChain
     loading: false,
     finished: false,
     start(subject: C) {
-      const chain = ++generation
+      const owns = chains.next()
       state.loading = true
       state.finished = false
-      return run(chain, subject)
+      return run(owns, subject)
     },
   })
 
-  const owns = (chain: number) => chain === generation
-
-  async function run(chain: number, subject: C): Promise<void> {
+  /** `owns`: no newer chain has begun */
+  async function run(owns: () => boolean, subject: C): Promise<void> {
     let list: T[] = []
     let pageNow = 1
     for (;;) {
       const outcome = await options.load(pageNow, subject)
-      if (!owns(chain)) return
+      if (!owns()) return
       const first = pageNow === 1
       if (first && !left) {
         state.loading = false

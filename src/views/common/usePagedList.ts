@@ -1,6 +1,7 @@
 import { getCurrentScope, nextTick, onScopeDispose, shallowReactive } from 'vue'
 import { useApp } from '@/shell/context'
 import { RESULT_NOTHING_FOUND, RESULT_OK, resultCode, type ServiceOutcome, type ServiceResponse } from '@/service/response'
+import { latestOnly } from './latestOnly'
 
 export const FINISHED_TEXT = '没有更多了'
 export const REFRESH_TOAST = '刷新成功'
@@ -84,7 +85,7 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
   const readItems = options.items ?? (defaultItems as (reply: R) => readonly T[] | undefined)
   const readTotal = options.totalPage ?? (defaultTotal as (reply: R) => unknown)
   // replies to requests sent before the latest refresh belong to a list that is gone: they add nothing
-  let generation = 0
+  const asks = latestOnly()
   /** the wait before the next page, with what settles its `loadNext` */
   let wait: { timer: ReturnType<typeof setTimeout>; settle: () => void } | undefined
   /** the page count the last page came with */
@@ -116,7 +117,7 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
       })
     },
     reload() {
-      generation++
+      asks.outdate()
       dropWait()
       pageCount = undefined
       state.items = []
@@ -164,11 +165,11 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
       state.loading = false
       return
     }
-    const sentIn = generation
+    const stillOurs = asks.current()
     const pageNow = state.pageNow
     state.loading = true
     const outcome = await options.load(pageNow)
-    if (sentIn !== generation) return
+    if (!stillOurs()) return
     take(outcome, pageNow)
   }
 

@@ -2,6 +2,7 @@ import { nextTick, shallowReactive } from 'vue'
 import type { GoodsReview } from '@/service/commands'
 import type { PagedList } from '@/views/common/usePagedList'
 import { usePullIndicator } from '@/views/common/usePagedList'
+import { latestOnly } from '@/views/common/latestOnly'
 
 /** The review list counts this many load steps before it is finished. */
 export const REVIEW_STEPS = 3
@@ -14,7 +15,7 @@ export const REVIEW_STEPS = 3
 export function useReviewList() {
   let kept: readonly GoodsReview[] = []
   // a step begun before a reload belongs to the list that is gone
-  let generation = 0
+  const steps = latestOnly()
 
   const list: PagedList<GoodsReview> = shallowReactive({
     items: [] as GoodsReview[],
@@ -30,15 +31,15 @@ export function useReviewList() {
         return
       }
       list.loading = true
-      const mine = generation
+      const stillOurs = steps.current()
       // Vant's list asks for its next step only once it has seen the loading state come and go
       await nextTick()
-      if (mine !== generation) return
+      if (!stillOurs()) return
       step()
       list.loading = false
     },
     reload() {
-      generation++
+      steps.outdate()
       list.items = []
       list.pageNow = 1
       list.finished = false

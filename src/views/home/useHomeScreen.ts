@@ -14,6 +14,7 @@ import { bannerTarget, discountBlock, FIRST_RESET, RECOMMEND_TAB } from './homeR
 import { useHomeTabs } from './useHomeTabs'
 import { useSalesFeed } from './useSalesFeed'
 import { useTabCopies } from './useTabCopies'
+import { latestOnly } from '@/views/common/latestOnly'
 
 /** The pull indicator ends, and the tab reloads, this long after the release. */
 export const RELOAD_DELAY_MS = 500
@@ -44,23 +45,23 @@ export function useHomeScreen() {
   const overlay = computed(() => entryLoading.value || adding.value)
   const block = computed(() => discountBlock(tabs.categoryId.value, copies.discountZone.value, copies.qualityList.value))
 
-  // each tab load gets a number: only the latest one's first page ends the entry overlay
-  let tabLoads = 0
+  // only the latest tab load's first page ends the entry overlay
+  const tabLoads = latestOnly()
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** Loads the selected tab; gives the load's number. */
-  function loadTab(): number {
-    const mine = ++tabLoads
+  /** Loads the selected tab; gives the check that no later load has begun. */
+  function loadTab(): () => boolean {
+    const latest = tabLoads.next()
     // during the entry the overlay waits for the latest load's first page
     firstPagePending = true
     copies.show(tabs.categoryId.value)
     void feed.loadFirstPage().then(() => {
-      if (mine !== tabLoads) return
+      if (!latest()) return
       firstPagePending = false
       endEntry()
     })
     void loadDiscountZone()
-    return mine
+    return latest
   }
 
   function endEntry() {
@@ -113,7 +114,7 @@ export function useHomeScreen() {
     const early = loadTab()
     const selected = await tabs.loadCategories()
     categoriesPending = false
-    if (selected && !(early === tabLoads && tabs.onRecommendTab())) loadTab()
+    if (selected && !(early() && tabs.onRecommendTab())) loadTab()
     // the overlay never stays up on a failure: the stored copies remain on screen and a pull reloads
     endEntry()
   }

@@ -4,6 +4,7 @@ import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { usePagedList } from '@/views/common/usePagedList'
 import { useSignIn } from '@/views/common/useSignIn'
+import { latestOnly } from '@/views/common/latestOnly'
 
 /**
  * The reviews the customer wrote, page by page. Pages are appended as the list scrolls; a first page (on opening,
@@ -22,14 +23,14 @@ export function useEvaluation() {
   const failed = computed(() => list.stalled && list.items.length === 0 && !overlay.value)
   /** reviews whose "删除" is out */
   const deleting = reactive(new Set<MyReview['id']>())
-  let firstPages = 0
+  const firstPages = latestOnly()
 
   async function loadFirstPage(): Promise<void> {
     if (cid === undefined) return
-    const run = ++firstPages
+    const latest = firstPages.next()
     overlay.value = true
     await list.reload()
-    if (run === firstPages) overlay.value = false
+    if (latest()) overlay.value = false
   }
 
   async function remove(review: MyReview): Promise<void> {

@@ -33,6 +33,7 @@ import {
   type ReviewList,
   type ShopTab,
 } from './shopRules'
+import { latestOnly } from '@/views/common/latestOnly'
 
 /** noShop: no id could be resolved; loading / failed: the shop record is on its way or did not come */
 export type ShopPhase = 'noShop' | 'loading' | 'failed' | 'ready'
@@ -83,13 +84,13 @@ export function useShopPage(member: ShopMember) {
   const groups = shallowRef<ShopGoodsGroup[]>([])
 
   /** the latest menu request: an earlier one answered after it changes nothing */
-  let menuAsk = 0
+  const menuAsks = latestOnly()
   async function loadMenu() {
     if (replyId === undefined) return
-    const ask = ++menuAsk
+    const latest = menuAsks.next()
     // a frozen account in the menu, the reviews or the facts is one more failure: nothing changes
     const outcome = await service.post(selectShopGoods({ id: '', sid: replyId, pageNow: 1 }), { frozen: 'caller' })
-    if (ask !== menuAsk) return
+    if (!latest()) return
     // a new array: the menu highlights its first section and measures its tops afresh
     if (outcome.ok && isSuccess(outcome.reply)) groups.value = [...(outcome.reply.dataList ?? [])]
   }
@@ -116,15 +117,15 @@ export function useShopPage(member: ShopMember) {
 
   const facts = shallowRef<BusinessInfoReply>()
   const pictures = computed(() => environmentPictures(facts.value?.images))
-  let factsAsked = 0
+  const factsAsks = latestOnly()
 
   async function loadFacts() {
     if (shopId === undefined) return
     facts.value = undefined
-    const mine = ++factsAsked
+    const latest = factsAsks.next()
     const outcome = await service.post(businessInfo({ id: shopId }), { frozen: 'caller' })
     // only the latest tap's reply fills the panel
-    if (mine === factsAsked && outcome.ok && isSuccess(outcome.reply)) facts.value = outcome.reply
+    if (latest() && outcome.ok && isSuccess(outcome.reply)) facts.value = outcome.reply
   }
 
   // ---- tabs ------------------------------------------------------------------------------------------
