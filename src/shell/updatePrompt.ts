@@ -38,7 +38,7 @@ export function watchForUpdates(deps: UpdateWatchDeps): void {
     bar.setAttribute('role', 'status')
     bar.style.cssText =
       'position:fixed;left:0;right:0;top:0;z-index:2500;display:flex;padding-top:env(safe-area-inset-top);' +
-      'background:#1f7a3c;box-shadow:0 2px 8px rgba(0,0,0,.2)'
+      'background:var(--app-green);box-shadow:0 2px 8px rgba(0,0,0,.2)'
     const button = doc.createElement('button')
     button.type = 'button'
     button.textContent = UPDATE_TEXT

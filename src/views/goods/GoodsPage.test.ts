@@ -86,6 +86,7 @@ async function openPicker(app: App, button: '加入购物车' | '立即下单') 
 
 afterEach(() => {
   useRealClock()
+  vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
 
@@ -524,6 +525,7 @@ describe('sharing', () => {
     [1, 'weixin', { scene: 'WXSceneTimeline' }],
     [2, 'qq', undefined],
   ])('button %s authorises %s first when needed, then sends the fixed message', async (index, id, extra) => {
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => {})
     const app = await open()
     app.platform.shareServices = [
       { id: 'weixin', authenticated: false },
@@ -545,6 +547,7 @@ describe('sharing', () => {
         },
       },
     ])
+    expect(logged.mock.calls).toEqual([['分享成功']])
   })
 
   it('sends nothing when the authorisation fails or the sheet is cancelled', async () => {
