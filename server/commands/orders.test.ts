@@ -9,6 +9,7 @@ import {
   type Shopper,
 } from '../test/orders.js'
 import { createTestApp, type TestApp } from '../test/test-app.js'
+import { recordUpload } from '../data/uploads.js'
 import { filesDir } from '../uploads.js'
 import { addDays, formatTime } from '../util/time.js'
 import { orderDetail } from './orders.js'
@@ -57,6 +58,14 @@ async function orderIn(state: number, s: Shopper & { addressId: number } = me): 
 
 function orderMessages(cid: number, orderId: number) {
   return t.db.prepare('SELECT title, type, order_id FROM messages WHERE cid = ? AND order_id = ? ORDER BY id').all(cid, orderId)
+}
+
+/** A picture file as the upload stores it, uploaded by the customer; its address for a review. */
+function uploadOf(cid: number, fill: string): string {
+  const name = `${fill.repeat(12)}.png`
+  fs.writeFileSync(path.join(filesDir(t.settings), name), 'png')
+  recordUpload(t.db, { name, cid, bytes: 3 }, new Date())
+  return `/files/${name}`
 }
 
 describe('paying through the payment kit', () => {
@@ -201,8 +210,7 @@ describe('the life of an order', () => {
     expect(await me.call({ cmd: 'confirmReceive', id: orderId })).toMatchObject({ result: 0 })
     expect((await track()).Traces.at(-1)!.AcceptStation).toContain('已签收')
 
-    const picture = `/files/${'ab'.repeat(12)}.png`
-    fs.writeFileSync(path.join(filesDir(t.settings), picture.slice('/files/'.length)), 'png')
+    const picture = uploadOf(me.cid, 'ab')
     const { goods } = await me.call({ cmd: 'orderDetail', id: orderId }) as { goods: { itemId: number; id: number }[] }
     const reviewed = await me.call({
       cmd: 'evaluateOrder', orderId, cid: me.cid,
@@ -356,8 +364,11 @@ describe('wrong-state transitions', () => {
     expect(await review([])).toMatchObject({ result: 3, resultNote: '请评价订单中的每件商品' })
     expect(await review([{ itemId: foreign!.itemId, stars: 5, content: '', upload: '' }])).toMatchObject({ resultNote: '评价的商品不属于该订单' })
     expect(await review([{ itemId: line!.itemId, stars: 6, content: '', upload: '' }])).toMatchObject({ resultNote: '评分应为0到5星' })
-    // a picture must be an upload of this host, not any address
-    expect(await review([{ itemId: line!.itemId, stars: 5, content: '', upload: 'https://elsewhere.example/a.png' }])).toMatchObject({ resultNote: '评价图片无效，请重新上传' })
+    // a picture must be an upload of this host, not any address, and this customer's own
+    const invalid = { resultNote: '评价图片无效，请重新上传' }
+    expect(await review([{ itemId: line!.itemId, stars: 5, content: '', upload: 'https://elsewhere.example/a.png' }])).toMatchObject(invalid)
+    const othersPicture = uploadOf(newShopper(t).cid, 'cd')
+    expect(await review([{ itemId: line!.itemId, stars: 5, content: '', upload: othersPicture }])).toMatchObject(invalid)
     expect(orderRow(t.db, orderId).status).toBe(State.RECEIVED)
   })
 })

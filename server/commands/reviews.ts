@@ -3,6 +3,7 @@ import path from 'node:path'
 import { Type } from '@sinclair/typebox'
 import { addReview, customerReviews, deleteReview, orderAverageStars, reviewOwner } from '../data/reviews.js'
 import { State, linesOf, moveOrder, requireState } from '../orders/orders.js'
+import { uploaderOf } from '../data/uploads.js'
 import { filesDir } from '../uploads.js'
 import { formatTime } from '../util/time.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
@@ -16,13 +17,15 @@ const MAX_PICTURES = 3
 // the names the upload gives its files; nothing else may be shown as a review picture
 const UPLOADED = /^\/files\/([0-9a-f]{24}\.(?:png|jpg|gif|webp))$/
 
-/** The picture paths of an `upload` text ("p1|p2"), each an existing upload. */
-function reviewPictures(ctx: CommandContext, upload: string): string[] {
+/** The picture paths of an `upload` text ("p1|p2"), each an existing upload of the reviewing customer. */
+function reviewPictures(ctx: CommandContext, upload: string, cid: number): string[] {
   const paths = upload.split('|').map((p) => p.trim()).filter((p) => p !== '')
   if (paths.length > MAX_PICTURES) refuse(`最多上传${MAX_PICTURES}张图片`)
   for (const p of paths) {
     const m = UPLOADED.exec(p)
-    if (!m || !fs.existsSync(path.join(filesDir(ctx.settings), m[1]!))) refuse('评价图片无效，请重新上传')
+    // another customer's picture is not theirs to publish, even when its address is known
+    const own = m && uploaderOf(ctx.db, m[1]!) === cid
+    if (!own || !fs.existsSync(path.join(filesDir(ctx.settings), m[1]!))) refuse('评价图片无效，请重新上传')
   }
   return paths
 }
@@ -48,7 +51,7 @@ export const evaluateOrder = command('evaluateOrder', Type.Object({
     if (seen.has(line.id)) refuse('每件商品只能评价一次')
     seen.add(line.id)
     if (e.stars > 5) refuse('评分应为0到5星')
-    return { line, stars: e.stars, content: (e.content ?? '').trim(), images: reviewPictures(ctx, e.upload ?? '') }
+    return { line, stars: e.stars, content: (e.content ?? '').trim(), images: reviewPictures(ctx, e.upload ?? '', customer.id) }
   })
   if (seen.size !== lines.length) refuse('请评价订单中的每件商品')
   const time = formatTime(ctx.now())

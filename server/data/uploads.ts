@@ -6,6 +6,12 @@ export function uploadedSince(db: Db, cid: number, sinceMs: number): { count: nu
     .get(cid, sinceMs) as { count: number; bytes: number }
 }
 
+/** The customer who uploaded a file, by its stored name. */
+export function uploaderOf(db: Db, name: string): number | undefined {
+  const row = db.prepare('SELECT cid FROM uploads WHERE name = ?').get(name) as { cid: number } | undefined
+  return row?.cid
+}
+
 export function recordUpload(db: Db, upload: { name: string; cid: number; bytes: number }, now: Date): void {
   db.prepare('INSERT INTO uploads (name, cid, bytes, created_ms) VALUES (?, ?, ?, ?)').run(upload.name, upload.cid, upload.bytes, now.getTime())
 }
