@@ -7,7 +7,7 @@ import type { LocalStateStore } from '@/store/store'
 import { createBackKey } from './backKey'
 import type { AppContext } from './context'
 import { createNavigator } from './navigator'
-import { createOpeningReplies, OPENING_WAIT_MS } from './openingReplies'
+import { createOpeningReplies, OPENING_WAIT_MS, type Opening } from './openingReplies'
 import type { IdleScheduler } from './prefetch'
 import { createAppRouter } from './router'
 import type { ScreenEntries } from './screenEntries'
@@ -47,7 +47,13 @@ export function createAppContext(parts: AppParts): { context: AppContext; router
     }
     // the screen's code loads meanwhile, so waiting for the replies never delays it
     loadRouteLocation(to).catch(() => undefined)
-    await openings.send(opening({ params: nav.paramsFor(to), store }), OPENING_WAIT_MS)
+    let first: readonly Opening[] = []
+    try {
+      first = opening({ params: nav.paramsFor(to), store })
+    } catch {
+      // whatever the visit holds, the screen still opens and asks for itself
+    }
+    await openings.send(first, OPENING_WAIT_MS)
     return true
   })
   const service = openings.service

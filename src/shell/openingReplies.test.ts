@@ -33,6 +33,13 @@ const screens: ScreenEntries = {
     },
   },
   '/cart': { component: () => import('./EmptyScreen.vue') },
+  // a visit its opening cannot work out
+  '/goods_detailzhe': {
+    component: () => Promise.resolve(Probe),
+    opening: () => {
+      throw new Error('unreadable visit')
+    },
+  },
 }
 
 async function appWithView(options: TestAppOptions) {
@@ -116,6 +123,15 @@ describe('requests sent with the tap', () => {
     expect(app.context.service.inHand(goodsDetail({ id: 7 }))).toBeUndefined()
     await app.context.service.post(goodsDetail({ id: 7 }))
     expect(app.service.callsOf('goodsDetail')).toHaveLength(2)
+  })
+
+  it('opens the screen, which then asks for itself, when its opening cannot be worked out', async () => {
+    const app = await appWithView({ script: { goodsDetail: { result: 0 }, goodsComment: { result: 0 } } })
+    await app.nav.push({ name: 'goods_detailzhe', params: { id: 7 } })
+    await flushPromises()
+    expect(app.currentPath()).toBe('/goods_detailzhe')
+    expect(seen?.inHand).toBe(false)
+    expect(app.service.callsOf('goodsDetail')).toEqual([{ cmd: 'goodsDetail', id: 7 }])
   })
 
   it('opens the frozen-account notice once when a reply sent ahead says so, and never shows the screen', async () => {
