@@ -60,13 +60,25 @@ test('switching tabs loads that category', async ({ page }) => {
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('first') ?? 'null'))).toMatchObject({ num: 1, id: asked.id })
 })
 
-test('a goods tap opens /goods_detailsx and writes "first-shopID"', async ({ page }) => {
+test('a goods tap opens /goods_detailsx and writes "first-shopID"; the page asks for its goods once', async ({ page }) => {
+  const sent = recordCommands(page)
   await page.goto('/#/first')
   await expect(cards(page)).toHaveCount(10)
+  const name = (await cards(page).first().locator('.goods-card__name').textContent())?.trim() ?? ''
   await cards(page).first().locator('.goods-card__name').tap()
   await expect(page).toHaveURL(/#\/goods_detailsx$/)
+  await expect(page.getByRole('heading', { name })).toBeVisible()
   const key = await page.evaluate(() => JSON.parse(localStorage.getItem('first-shopID') ?? 'null') as { id: unknown })
   expect(key).toEqual({ id: expect.anything() })
+  // the tap sent the page's two requests ahead; the page took their replies instead of asking again
+  expect(sent.filter((r) => r.cmd === 'goodsDetail')).toEqual([{ cmd: 'goodsDetail', id: key.id }])
+  expect(sent.filter((r) => r.cmd === 'goodsComment')).toEqual([{ cmd: 'goodsComment', id: key.id, pageNow: 1 }])
+
+  await page.goBack()
+  await expect(cards(page)).toHaveCount(10)
+  await page.locator('.main-tab-bar').getByText('分类').tap()
+  await expect(page.locator('.classify .cascad-menu__name').first()).toBeVisible()
+  expect(sent.filter((r) => r.cmd === 'goodsCategory')).toHaveLength(1)
 })
 
 test('signed out, a cart icon opens /login', async ({ page }) => {
