@@ -190,6 +190,29 @@ test('a goods page that cannot load offers the way back and another try', async 
   await expect(page).toHaveURL(/#\/first$/)
 })
 
+// the tap waits 100 ms at most for the page's goods: a slow reply shows the page under its loading layer first
+test('a slow goods reply: the page opens under its loading layer and shows the goods when they come, asked for once', async ({ page }) => {
+  const asked: string[] = []
+  await page.route('**/api/customer/services?json=*', async (route) => {
+    const cmd = (JSON.parse(new URL(route.request().url()).searchParams.get('json') ?? '{}') as { cmd?: string }).cmd
+    if (cmd === 'goodsDetail') {
+      asked.push(cmd)
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+    }
+    await route.continue()
+  })
+  await page.goto('/#/first')
+  const card = page.locator('.home-feed__sales .goods-card').first()
+  const name = (await card.locator('.goods-card__name').textContent())?.trim() ?? ''
+  await card.click()
+  await expect(page).toHaveURL(/#\/goods_detailsx$/)
+  await expect(page.locator('.loading-overlay')).toBeVisible()
+  await expect(page.getByText('数据加载中...')).toBeVisible()
+  await expect(page.getByRole('heading', { name })).toBeVisible()
+  await expect(page.locator('.loading-overlay')).toBeHidden()
+  expect(asked).toEqual(['goodsDetail'])
+})
+
 // the translucent circles sat on the headings and review dates once the carousel had scrolled away
 test('scrolling past the carousel fades in a solid bar behind the back and cart circles', async ({ page, backend }) => {
   const goods = await browsableGoods(backend)
