@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 
 export interface Backend {
   /** origin of the reference backend, which also serves the built client */
@@ -119,4 +119,27 @@ export async function registerShopper(backend: Backend, password: string, prefix
 export async function openSignInScreen(page: Page): Promise<void> {
   await page.goto('/#/login')
   await expect(page.getByPlaceholder(/手机号|账号/)).toBeVisible()
+}
+
+/** The command record a request carries to the backend, or undefined for any other request. */
+export function commandOf(request: Request): Record<string, unknown> | undefined {
+  const url = new URL(request.url())
+  if (!url.pathname.startsWith('/api/')) return undefined
+  const json = url.searchParams.get('json')
+  if (!json) return undefined
+  try {
+    return JSON.parse(json) as Record<string, unknown>
+  } catch {
+    return undefined
+  }
+}
+
+/** Every command record the page sends from now on, in order. */
+export function recordCommands(page: Page): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = []
+  page.on('request', (request) => {
+    const record = commandOf(request)
+    if (record) sent.push(record)
+  })
+  return sent
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible, smallTapTargets } from './axe'
-import { type Backend, expect, openSignInScreen, signIn, test } from './fixtures'
+import { type Backend, commandOf, expect, openSignInScreen, signIn, test } from './fixtures'
 
 interface Spec {
   val: string
@@ -194,9 +194,8 @@ test('a goods page that cannot load offers the way back and another try', async 
 test('a slow goods reply: the page opens under its loading layer and shows the goods when they come, asked for once', async ({ page }) => {
   const asked: string[] = []
   await page.route('**/api/customer/services?json=*', async (route) => {
-    const cmd = (JSON.parse(new URL(route.request().url()).searchParams.get('json') ?? '{}') as { cmd?: string }).cmd
-    if (cmd === 'goodsDetail') {
-      asked.push(cmd)
+    if (commandOf(route.request())?.cmd === 'goodsDetail') {
+      asked.push('goodsDetail')
       await new Promise((resolve) => setTimeout(resolve, 1500))
     }
     await route.continue()

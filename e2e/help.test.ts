@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, signIn, test } from './fixtures'
+import { expect, recordCommands, signIn, test } from './fixtures'
 import { shot } from './shots'
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 }).first()
@@ -62,17 +62,13 @@ test('feedback: 121 characters are refused, a valid text is thanked and "知道�
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('内容长度不能超过120个字')).toBeVisible()
 
-  const sent: string[] = []
-  page.on('request', (request) => {
-    const json = new URL(request.url()).searchParams.get('json')
-    if (json?.includes('"feedback"')) sent.push(json)
-  })
+  const sent = recordCommands(page)
   await text.fill('希望增加更多有机蔬菜，配送很准时。')
   await page.getByRole('button', { name: '提交' }).click()
   const dialog = page.getByRole('dialog', { name: '感谢您的宝贵意见' })
   await expect(dialog).toBeVisible()
   await expect(text).toHaveValue('')
-  expect(sent).toHaveLength(1)
+  expect(sent.filter((r) => r.cmd === 'feedback')).toHaveLength(1)
   await expectAccessible(page)
   await shot(page, 'feedback-thanks')
   await dialog.getByRole('button', { name: '知道了' }).click()

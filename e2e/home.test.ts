@@ -1,23 +1,6 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, signIn, test, type Backend } from './fixtures'
-
-/** The command record of a request to the backend, or undefined for any other request. */
-function commandOf(request: Request): Record<string, unknown> | undefined {
-  const url = new URL(request.url())
-  if (!url.pathname.startsWith('/api/')) return undefined
-  const json = url.searchParams.get('json')
-  return json ? (JSON.parse(json) as Record<string, unknown>) : undefined
-}
-
-function recordCommands(page: Page): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = []
-  page.on('request', (request) => {
-    const record = commandOf(request)
-    if (record) sent.push(record)
-  })
-  return sent
-}
+import { expect, recordCommands, signIn, test, type Backend } from './fixtures'
 
 const cards = (page: Page) => page.locator('.goods-card')
 

@@ -1,11 +1,10 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { commandOf, expect, test } from './fixtures'
 
 /** Answers the named commands with the given bodies; every other request goes on to the backend. */
 async function answer(page: Page, bodies: Record<string, (record: Record<string, unknown>) => unknown>) {
   await page.route('**/api/customer/services?*', async (route: Route) => {
-    const json = new URL(route.request().url()).searchParams.get('json') ?? '{}'
-    const record = JSON.parse(json) as Record<string, unknown>
+    const record = commandOf(route.request()) ?? {}
     const body = bodies[String(record.cmd)]
     if (!body) return route.continue()
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body(record)) })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { type Backend, expect, openSignInScreen, signIn, test } from './fixtures'
+import { type Backend, expect, openSignInScreen, recordCommands, signIn, test } from './fixtures'
 import { shot } from './shots'
 import { pullDown } from './gestures'
 
@@ -237,11 +237,8 @@ test('a pull on the data-less discount screen says "刷新成功"', async ({ pag
 })
 
 test('results opened by their address wait for a first search; a text that finds nothing says so', async ({ page }) => {
-  const sent: string[] = []
-  page.on('request', (request) => {
-    const json = new URL(request.url()).searchParams.get('json')
-    if (json) sent.push((JSON.parse(json) as { cmd: string }).cmd)
-  })
+  const sent = recordCommands(page)
+  const searches = () => sent.filter((r) => String(r.cmd).startsWith('select'))
   for (const [path, notice] of [
     ['search_product', '暂没有搜索的商品'],
     ['search_shop', '暂没有搜索的商家'],
@@ -251,14 +248,14 @@ test('results opened by their address wait for a first search; a text that finds
     await expect(field(page)).toHaveValue('')
     await sortTab(page, '好评优先').click()
     await expect(toast(page, '搜索内容不能为空')).toBeVisible()
-    expect(sent.filter((cmd) => cmd.startsWith('select'))).toEqual([])
+    expect(searches()).toEqual([])
     await shot(page, `${path}-waiting`)
     await expectAccessible(page)
 
     await field(page).fill('榴莲蛋糕')
     await searchButton(page).click()
     await expect(page.getByText(notice)).toBeVisible()
-    expect(sent.filter((cmd) => cmd.startsWith('select'))).toHaveLength(1)
+    expect(searches()).toHaveLength(1)
     await shot(page, `${path}-empty`)
     await expectAccessible(page)
     sent.length = 0
