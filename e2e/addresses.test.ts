@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { DEMO, expect, registerShopper, signIn, test, type Backend } from './fixtures'
+import { shot } from './shots'
 
 interface AddressEntry {
   id: number
@@ -74,12 +75,6 @@ const entryOf = (page: Page, name: string) => entries(page).filter({ hasText: na
 const markOf = (entry: Locator) => entry.getByRole('radio', { name: '设为默认' })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-/** A screenshot once the toasts of earlier steps are gone. */
-async function shoot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
-
 /** The form's location from the map: the first place listed around the phone. */
 async function pickNearbyPlace(page: Page): Promise<string> {
   await page.getByPlaceholder('请选择您的地理位置').click()
@@ -103,7 +98,7 @@ test('the address book: masked numbers, a new default, a deletion with its dialo
   await expect(entryOf(page, '陈建国')).toContainText('上海市上海市浦东新区世纪大道100号18楼')
   await expect(markOf(entryOf(page, '林晓'))).toHaveAttribute('aria-checked', 'true')
   await expectAccessible(page)
-  await shoot(page, 'address-book.png')
+  await shot(page, 'address-book.png')
 
   await markOf(entryOf(page, '陈建国')).click()
   await expect(toast(page, '设置默认地址成功')).toBeVisible()
@@ -146,7 +141,7 @@ test('adding an address: name, salutation, phone, a nearby place from the map, h
   await page.goto('/#/address')
   await expect(page.getByText('暂无收货地址')).toBeVisible()
   await expectAccessible(page)
-  await shoot(page, 'address-book-empty.png')
+  await shot(page, 'address-book-empty.png')
   await page.getByRole('button', { name: '添加地址' }).click()
   await expect(page).toHaveURL(/#\/add$/)
   await expect(page.getByRole('heading', { name: '添加收货地址' })).toBeVisible()
@@ -165,7 +160,7 @@ test('adding an address: name, salutation, phone, a nearby place from the map, h
   await expect(page).toHaveURL(/#\/MvpMap$/)
   await expect(page.getByTestId('map-place').first()).toBeVisible()
   await expectAccessible(page)
-  await shoot(page, 'map-picker.png')
+  await shot(page, 'map-picker.png')
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/add$/)
   // back from the map without a place: name and phone kept, the location empty
@@ -187,7 +182,7 @@ test('adding an address: name, salutation, phone, a nearby place from the map, h
 
   await page.getByPlaceholder('请输入联系人的电话').fill('13700001111')
   await page.getByPlaceholder('请输入详细地址 如门牌号').fill(`${place}3幢501室`)
-  await shoot(page, 'address-editor.png')
+  await shot(page, 'address-editor.png')
   await page.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '添加地址成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/address$/)
@@ -224,7 +219,7 @@ test('editing an address with a tap on the map and a keyword search', async ({ p
   await expect(page.getByTestId('map-picked')).toBeVisible()
   await expect(page.getByTestId('map-picked')).toContainText('浙江省杭州市')
   await expect(page.getByTestId('map-area').getByRole('img', { name: '标记' })).toBeVisible()
-  await shoot(page, 'map-picker-tap.png')
+  await shot(page, 'map-picker-tap.png')
 
   // then a keyword search, and one of its places
   const { pois } = await backend.request<{ pois: { name: string; city: string }[] }>('GET', `/sandbox/map/search?keyword=${encodeURIComponent('公园')}`)
@@ -233,7 +228,7 @@ test('editing an address with a tap on the map and a keyword search', async ({ p
   await page.getByRole('button', { name: '搜索' }).click()
   await expect(page.getByTestId('map-place').first()).toContainText(pois[0]!.name)
   await page.getByTestId('map-place').first().click()
-  await shoot(page, 'map-picker-search.png')
+  await shot(page, 'map-picker-search.png')
   await page.getByRole('button', { name: '保存' }).click()
 
   await expect(page).toHaveURL(/#\/adds\?id=\d+$/)
