@@ -102,20 +102,19 @@ export interface MountedScreen extends TestApp {
   settle(): Promise<void>
 }
 
+/** What the app installs around every screen: the router, the picture directive and the app's context. */
+const appGlobals = (app: TestApp) => ({
+  plugins: [app.router, createLazyPictures()],
+  provide: { [AppKey as symbol]: app.context },
+})
+
 /** Mounts one screen the way the app shows it, with the fakes of `createTestApp`. */
 export async function mountScreen(
   component: Component,
   options: TestAppOptions & { props?: Record<string, unknown> } = {},
 ): Promise<MountedScreen> {
   const app = await createTestApp(options)
-  const wrapper = mount(component, {
-    props: options.props,
-    attachTo: document.body,
-    global: {
-      plugins: [app.router, createLazyPictures()],
-      provide: { [AppKey as symbol]: app.context },
-    },
-  })
+  const wrapper = mount(component, { props: options.props, attachTo: document.body, global: appGlobals(app) })
   await flushPromises()
   return {
     ...app,
@@ -133,9 +132,6 @@ export async function mountScreen(
  */
 export async function mountRouterView(options: TestAppOptions & { screens: ScreenEntries }): Promise<TestApp & { view: VueWrapper }> {
   const app = await createTestApp(options)
-  const view = mount(RouterView, {
-    attachTo: document.body,
-    global: { plugins: [app.router, createLazyPictures()], provide: { [AppKey as symbol]: app.context } },
-  })
+  const view = mount(RouterView, { attachTo: document.body, global: appGlobals(app) })
   return { ...app, view }
 }

@@ -11,7 +11,7 @@ import type { ScreenEntries } from './screenEntries'
 /** What the probe screen saw as it was set up. */
 let seen: { inHand: boolean; params: unknown } | undefined
 
-// a screen that opens with goodsDetail of the id it is handed (or of "probe-id" in the store) and goodsComment
+// a screen that opens with goodsDetail of the id it is handed (or of "first-shopID" in the store) and goodsComment
 const Probe = defineComponent({
   setup() {
     const { service, nav, store } = useApp()

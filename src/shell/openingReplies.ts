@@ -59,13 +59,6 @@ export interface OpeningReplies {
 export function createOpeningReplies(inner: ServiceClient): OpeningReplies {
   let ahead = new Map<string, Ahead>()
 
-  function take(record: CommandRecord, options?: PostOptions): Ahead | undefined {
-    const key = keyOf(record, options)
-    const entry = ahead.get(key)
-    ahead.delete(key)
-    return entry
-  }
-
   return {
     send(openings, waitMs) {
       // a request already on its way for the same records (a second tap on the same goods) is not sent again
@@ -93,12 +86,17 @@ export function createOpeningReplies(inner: ServiceClient): OpeningReplies {
     },
     service: {
       post<R extends ServiceResponse>(record: CommandRecord<R>, options?: PostOptions) {
-        const entry = take(record, options)
-        return entry ? (entry.reply as Promise<ServiceOutcome<R>>) : inner.post(record, options)
+        const key = keyOf(record, options)
+        const entry = ahead.get(key)
+        if (!entry) return inner.post(record, options)
+        ahead.delete(key)
+        return entry.reply as Promise<ServiceOutcome<R>>
       },
       inHand<R extends ServiceResponse>(record: CommandRecord<R>, options?: PostOptions) {
-        const entry = ahead.get(keyOf(record, options))
-        return entry?.outcome ? (take(record, options)!.outcome as ServiceOutcome<R>) : undefined
+        const key = keyOf(record, options)
+        const outcome = ahead.get(key)?.outcome
+        if (outcome) ahead.delete(key)
+        return outcome as ServiceOutcome<R> | undefined
       },
       postFile: (form, options) => inner.postFile(form, options),
       getDocument: (address, query, schema) => inner.getDocument(address, query, schema),
