@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import 'vant/es/style/base.css'
+import './styles/theme.css'
 import './styles/app.css'
 import App from './App.vue'
 import type { Platform } from './platform'
