@@ -8,13 +8,21 @@ import type { BackKeyController } from '@/shell/backKey'
 import { AppKey, type AppContext } from '@/shell/context'
 import type { Navigator, ScreenParams } from '@/shell/navigator'
 import type { IdleScheduler } from '@/shell/prefetch'
-import type { ScreenEntries } from '@/shell/screenEntries'
+import type { AllScreens, ScreenEntries } from '@/shell/screenEntries'
+import { SCREEN_TABLE } from '@/shell/screenTable'
 import type { StoreKey, StoreKeys } from '@/store/keys'
-import { createLocalStateStore, createMemoryStorage, type LocalStateStore } from '@/store/store'
+import { createLocalStateStore, type LocalStateStore } from '@/store/store'
+import { createMemoryStorage } from './memoryStorage'
 import { createFakeService, type FakeService, type ServiceScript } from './fakeService'
 import { createRecordingPlatform, type PlatformOverrides, type RecordingPlatform } from './recordingPlatform'
 
 export type StoreSeed = { [K in StoreKey]?: StoreKeys[K] }
+
+/** The screens a test mounts, every other path of the table an empty window. */
+export function withOtherPaths(screens: ScreenEntries): AllScreens {
+  const empty = { component: () => import('@/shell/EmptyScreen.vue') }
+  return Object.fromEntries(SCREEN_TABLE.map((row) => [row.path, screens[row.path] ?? empty])) as AllScreens
+}
 
 export interface TestApp {
   service: FakeService
@@ -66,7 +74,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     store,
     transport: service,
     history: createMemoryHistory(),
-    screens: options.screens ?? {},
+    screens: withOtherPaths(options.screens ?? {}),
     idle: options.idle ?? (() => {}),
   })
   const { nav, backKey } = context

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
-import { createHttpService, encodeRecord, REQUEST_TIMEOUT_MS, withQuery } from './client'
+import { createHttpService } from '@test/httpService'
+import { encodeRecord, REQUEST_TIMEOUT_MS, withQuery } from './client'
 import { reply, text } from './decode'
 import { defineCommand } from './record'
 import { isFrozen, isSuccess, resultCode } from './response'

@@ -165,8 +165,3 @@ export function createHttpTransport(options: HttpServiceOptions): ServiceTranspo
     getDocument: (url) => exchange(url, { method: 'GET', referrerPolicy: 'no-referrer' }, readJson, false),
   }
 }
-
-/** The HTTP transport under the decoding client. */
-export function createHttpService(options: HttpServiceOptions, hooks: ReplyHooks = { onFrozen() {} }): ServiceClient {
-  return createServiceClient(createHttpTransport(options), hooks)
-}

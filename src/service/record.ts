@@ -70,6 +70,3 @@ export function wireRecord(record: CommandRecord): Record<string, unknown> {
 export function replySchemaOf(cmd: string): Schema {
   return replySchemas.get(cmd) ?? outcomeReply
 }
-
-/** The reply type a command record promises. */
-export type ReplyOf<C> = C extends (...args: never[]) => CommandRecord<infer R> ? R : never

@@ -10,7 +10,7 @@ import { createNavigator } from './navigator'
 import { createOpeningReplies, OPENING_WAIT_MS, type Opening } from './openingReplies'
 import type { IdleScheduler } from './prefetch'
 import { createAppRouter } from './router'
-import type { ScreenEntries } from './screenEntries'
+import type { AllScreens } from './screenEntries'
 
 export const FROZEN_NOTICE_PATH = '/fenghao'
 
@@ -21,7 +21,7 @@ export interface AppParts {
   /** the wire to the backend: HTTP in the app, a scripted fake in tests */
   transport: ServiceTransport
   history: RouterHistory
-  screens: ScreenEntries
+  screens: AllScreens
   /** when screens one tap away load their code; the browser's idle time by default */
   idle?: IdleScheduler
 }

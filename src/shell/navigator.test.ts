@@ -2,12 +2,13 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, RouterView } from 'vue-router'
-import { createTestApp } from '@test/mountScreen'
+import { createTestApp, withOtherPaths } from '@test/mountScreen'
 import { AppKey } from './context'
 import { createNavigator, resolveRelative } from './navigator'
 import { createAppRouter, safeRedirect } from './router'
 import { SCREEN_TABLE } from './screenTable'
-import { createLocalStateStore, createMemoryStorage } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { createLocalStateStore } from '@/store/store'
 import KongScreen from './KongScreen.vue'
 
 describe('screen table', () => {
@@ -84,9 +85,9 @@ describe('navigation', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const store = createLocalStateStore(createMemoryStorage())
-    const router = createAppRouter(createMemoryHistory(), store, {
+    const router = createAppRouter(createMemoryHistory(), store, withOtherPaths({
       '/cart': { component: () => Promise.reject(new Error('offline')) },
-    })
+    }))
     const nav = createNavigator(router)
     await router.push('/first')
     await nav.push('/cart')

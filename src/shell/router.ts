@@ -4,7 +4,7 @@ import type { LocalStateStore } from '@/store/store'
 import { isSignedIn } from '@/store/store'
 import type { ScreenOpening } from './openingReplies'
 import { ROOT_REDIRECT, SCREEN_TABLE } from './screenTable'
-import type { ScreenEntries } from './screenEntries'
+import type { AllScreens } from './screenEntries'
 import { withLoadLimit } from './screenEntries'
 
 declare module 'vue-router' {
@@ -14,18 +14,16 @@ declare module 'vue-router' {
   }
 }
 
-const pendingScreen = () => import('./PendingScreen.vue')
-
-/** Builds the routes from the screen table; a path no subsystem has built yet shows the neutral pending view. */
-export function buildRoutes(entries: ScreenEntries): RouteRecordRaw[] {
+/** Builds the routes from the screen table and its screens. */
+export function buildRoutes(entries: AllScreens): RouteRecordRaw[] {
   const routes: RouteRecordRaw[] = [{ ...ROOT_REDIRECT }]
   for (const row of SCREEN_TABLE) {
     const def = entries[row.path]
     const route: RouteRecordRaw = {
       path: row.path,
-      component: withLoadLimit(def?.component ?? pendingScreen),
-      props: def?.props ?? false,
-      meta: { requireAuth: row.requireAuth, opening: def?.opening },
+      component: withLoadLimit(def.component),
+      props: def.props ?? false,
+      meta: { requireAuth: row.requireAuth, opening: def.opening },
     }
     if (row.name) route.name = row.name
     routes.push(route)
@@ -49,7 +47,7 @@ export function safeRedirect(redirect: unknown): string {
   return /^\/(?![/\\])/.test(redirect) ? redirect : '/'
 }
 
-export function createAppRouter(history: RouterHistory, store: LocalStateStore, entries: ScreenEntries): Router {
+export function createAppRouter(history: RouterHistory, store: LocalStateStore, entries: AllScreens): Router {
   const router = createRouter({ history, routes: buildRoutes(entries) })
   installGuard(router, store)
   return router

@@ -14,8 +14,16 @@ export interface ScreenDef {
   opening?: ScreenOpening
 }
 
-/** What a subsystem contributes: the screens it has built, by path. */
+/** What a subsystem contributes: its screens, by path. */
 export type ScreenEntries = Partial<Record<ScreenPath, ScreenDef>>
+
+/** Every path of the screen table with its screen: a path left without one does not compile. */
+export type AllScreens = Record<ScreenPath, ScreenDef>
+
+/** A family's screens: one screen for every member's path, handed its row. */
+export function familyScreens<M extends { readonly path: ScreenPath }>(members: readonly M[], def: (member: M) => ScreenDef): Record<M['path'], ScreenDef> {
+  return Object.fromEntries(members.map((member) => [member.path, def(member)])) as Record<M['path'], ScreenDef>
+}
 
 /** A screen's code that has not arrived after the limit counts as not loadable: the navigation is dropped. */
 export function withLoadLimit(loader: ScreenLoader, limitMs = SCREEN_LOAD_LIMIT_MS): ScreenLoader {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { STORE_KEYS } from './keys'
-import { createLocalStateStore, createMemoryStorage, isSignedIn, signedInCid } from './store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { createLocalStateStore, isSignedIn, signedInCid } from './store'
 
 describe('LocalStateStore', () => {
   it('keeps each key under its own name as JSON text', () => {

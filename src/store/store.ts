@@ -62,17 +62,6 @@ function safe<T>(run: () => T, fallback: T): T {
   }
 }
 
-export function createMemoryStorage(initial: Record<string, string> = {}): TextStorage & { dump(): Record<string, string> } {
-  const map = new Map(Object.entries(initial))
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-    dump: () => Object.fromEntries(map),
-  }
-}
-
 /** The sign-in record under "user" when it decodes to a record (its `cid` unchecked: see `signedInCid`). */
 export function signedInUser(store: LocalStateStore): UserRecord | undefined {
   const user: unknown = store.read('user')

@@ -1,4 +1,4 @@
-import type { ScreenEntries } from '@/shell/screenEntries'
+import type { AllScreens } from '@/shell/screenEntries'
 import { screens as account } from './account/screens'
 import { screens as addresses } from './addresses/screens'
 import { screens as cart } from './cart/screens'
@@ -11,7 +11,7 @@ import { screens as reviews } from './reviews/screens'
 import { screens as shops } from './shops/screens'
 
 /** Every built screen by path; each subsystem lists its own. */
-export const ALL_SCREENS: ScreenEntries = {
+export const ALL_SCREENS: AllScreens = {
   '/kong': { component: () => import('@/shell/KongScreen.vue') },
   ...home,
   ...account,

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from '@/shell/router'
 import { SCREEN_TABLE } from '@/shell/screenTable'
-import { createLocalStateStore, createMemoryStorage } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { withOtherPaths } from '@test/mountScreen'
+import { createLocalStateStore } from '@/store/store'
 import { HOST_PAGE_MEMBERS, PAGE_LIST_MEMBERS } from './members'
 import { screens } from './screens'
 
@@ -11,7 +13,7 @@ const tableRow = (path: string) => SCREEN_TABLE.find((row) => row.path === path)
 describe('the service page members', () => {
   // a route built by hand instead of from the table would lose a member or hand it the wrong row
   it.each([...PAGE_LIST_MEMBERS, ...HOST_PAGE_MEMBERS].map((m) => [m.path, m] as const))('%s resolves to its screen with its row', (path, member) => {
-    const router = createAppRouter(createMemoryHistory(), createLocalStateStore(createMemoryStorage()), screens)
+    const router = createAppRouter(createMemoryHistory(), createLocalStateStore(createMemoryStorage()), withOtherPaths(screens))
     expect(tableRow(path)).toBeDefined()
     expect(router.resolve(path).matched[0]?.props.default).toEqual({ member })
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalStateStore, createMemoryStorage } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { createLocalStateStore } from '@/store/store'
 import { badgeCount, ORDER_SHORTCUTS, SERVICE_ENTRIES } from './personRules'
 import { profileCopyOf, readProfileCopy } from './profileCopy'
 

@@ -1,10 +1,10 @@
-import type { ScreenEntries } from '@/shell/screenEntries'
+import { familyScreens, type ScreenEntries } from '@/shell/screenEntries'
 import { HOST_PAGE_MEMBERS, PAGE_LIST_MEMBERS } from './members'
 
 const PageListScreen = () => import('./PageListScreen.vue')
 const HostPageScreen = () => import('./HostPageScreen.vue')
 
-export const screens: ScreenEntries = {
+export const screens = {
   '/login': { component: () => import('./LoginScreen.vue') },
   '/register': { component: () => import('./RegisterScreen.vue') },
   '/forget': { component: () => import('./ForgetScreen.vue') },
@@ -20,6 +20,6 @@ export const screens: ScreenEntries = {
   '/service': { component: () => import('./ServiceScreen.vue') },
   '/feedback': { component: () => import('./FeedbackScreen.vue') },
   '/tenants': { component: () => import('./TenantsScreen.vue') },
-  ...Object.fromEntries(PAGE_LIST_MEMBERS.map((member) => [member.path, { component: PageListScreen, props: { member } }])),
-  ...Object.fromEntries(HOST_PAGE_MEMBERS.map((member) => [member.path, { component: HostPageScreen, props: { member } }])),
-}
+  ...familyScreens(PAGE_LIST_MEMBERS, (member) => ({ component: PageListScreen, props: { member } })),
+  ...familyScreens(HOST_PAGE_MEMBERS, (member) => ({ component: HostPageScreen, props: { member } })),
+} satisfies ScreenEntries

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ScreenDef } from '@/shell/screenEntries'
 import { SCREEN_TABLE } from '@/shell/screenTable'
 import { BOOK_MEMBERS, EDITOR_MEMBERS } from './members'
 import { screens } from './screens'
@@ -64,6 +65,6 @@ describe('routes', () => {
     expect(new Set(paths).size).toBe(9)
     expect(Object.keys(screens).sort()).toEqual([...paths, '/MvpMap'].sort())
     expect(row('/MvpMap')).toEqual({ path: '/MvpMap', name: undefined, requireAuth: false })
-    expect(screens['/MvpMap']?.props).toBeUndefined()
+    expect((screens['/MvpMap'] as ScreenDef).props).toBeUndefined()
   })
 })

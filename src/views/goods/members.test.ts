@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from '@/shell/router'
 import { SCREEN_TABLE } from '@/shell/screenTable'
-import { createLocalStateStore, createMemoryStorage } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { withOtherPaths } from '@test/mountScreen'
+import { createLocalStateStore } from '@/store/store'
 import { GOODS_MEMBERS, type GoodsMember } from './members'
 import { screens } from './screens'
 import { routeNameOf } from '@/views/common/targets'
@@ -20,7 +22,7 @@ describe('goods members', () => {
 
   // a route built by hand instead of from the table would lose a member or hand it the wrong row
   it.each(members.map((m) => [m.path, m] as const))('%s resolves by path and by name to the goods page with its row', (path, member) => {
-    const router = createAppRouter(createMemoryHistory(), createLocalStateStore(createMemoryStorage()), screens)
+    const router = createAppRouter(createMemoryHistory(), createLocalStateStore(createMemoryStorage()), withOtherPaths(screens))
     const byPath = router.resolve(path)
     expect(byPath.name).toBe(member.name)
     expect(byPath.matched[0]?.props.default).toEqual({ member })

@@ -1,5 +1,5 @@
 import type { ScreenEntries } from '@/shell/screenEntries'
 
-export const screens: ScreenEntries = {
+export const screens = {
   '/first': { component: () => import('./HomeScreen.vue') },
-}
+} satisfies ScreenEntries

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from '@/shell/router'
 import { SCREEN_TABLE } from '@/shell/screenTable'
-import { createLocalStateStore, createMemoryStorage } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { withOtherPaths } from '@test/mountScreen'
+import { createLocalStateStore } from '@/store/store'
 import { ORDER_LIST_MEMBERS } from './members'
 import { screens } from './screens'
 
 describe('order screens', () => {
-  const router = () => createAppRouter(createMemoryHistory(), createLocalStateStore(createMemoryStorage()), screens)
+  const router = () => createAppRouter(createMemoryHistory(), createLocalStateStore(createMemoryStorage()), withOtherPaths(screens))
 
   // a route built by hand instead of from the table would lose a member or hand it the wrong row
   it.each(ORDER_LIST_MEMBERS.map((m) => [m.path, m] as const))('%s resolves to the list screen with its row', (path, member) => {

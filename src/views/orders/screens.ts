@@ -1,12 +1,12 @@
-import type { ScreenEntries } from '@/shell/screenEntries'
+import { familyScreens, type ScreenEntries } from '@/shell/screenEntries'
 import { ORDER_LIST_MEMBERS } from './members'
 
 const OrderListScreen = () => import('./OrderListScreen.vue')
 
-export const screens: ScreenEntries = {
-  ...Object.fromEntries(ORDER_LIST_MEMBERS.map((member) => [member.path, { component: OrderListScreen, props: { member } }])),
+export const screens = {
+  ...familyScreens(ORDER_LIST_MEMBERS, (member) => ({ component: OrderListScreen, props: { member } })),
   '/order_detail': { component: () => import('./OrderDetailScreen.vue') },
   '/cancel': { component: () => import('./CancelScreen.vue') },
   '/logistic': { component: () => import('./LogisticScreen.vue') },
   '/bill': { component: () => import('./BillScreen.vue') },
-}
+} satisfies ScreenEntries

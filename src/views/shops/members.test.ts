@@ -3,7 +3,9 @@ import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from '@/shell/router'
 import { SCREEN_TABLE } from '@/shell/screenTable'
 import type { ShopKey } from '@/store/keys'
-import { createLocalStateStore, createMemoryStorage } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { withOtherPaths } from '@test/mountScreen'
+import { createLocalStateStore } from '@/store/store'
 import { GOODS_MEMBERS } from '@/views/goods/members'
 import { resolveTarget } from '@/views/common/targets'
 import { COUPON_MEMBERS, SHOP_MEMBERS, type CouponMember, type ShopMember } from './members'
@@ -26,7 +28,7 @@ describe('members', () => {
 
   // a route built by hand instead of from the tables would lose a member or hand it the wrong row
   it.each([...shops, ...coupons].map((m) => [m.path, m] as const))('%s resolves by path and by name to its screen with its row', (path, row) => {
-    const router = createAppRouter(createMemoryHistory(), createLocalStateStore(createMemoryStorage()), screens)
+    const router = createAppRouter(createMemoryHistory(), createLocalStateStore(createMemoryStorage()), withOtherPaths(screens))
     const byPath = router.resolve(path)
     expect(byPath.name).toBe(row.name)
     expect(byPath.matched[0]?.props.default).toEqual({ member: row })
