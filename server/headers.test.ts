@@ -86,6 +86,23 @@ describe('the app on another host', () => {
   })
 })
 
+describe('a client page that draws its frame from an inline style', () => {
+  const css = '.boot { background: #1f7a3c; }'
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-client-'))
+  fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html><head><style>${css}</style></head><body></body></html>`)
+  let t: TestApp
+  beforeAll(async () => { t = await createTestApp({ clientDir: dir }) })
+  afterAll(async () => { await t.close(); fs.rmSync(dir, { recursive: true, force: true }) })
+
+  // the one block of the page itself, by its hash; any other inline style stays refused
+  it('allows that block by its hash and no other inline style', async () => {
+    const hash = createHash('sha256').update(css, 'utf8').digest('base64')
+    const csp = String((await t.app.inject({ method: 'GET', url: '/first', headers: { accept: 'text/html' } })).headers['content-security-policy'])
+    expect(csp).toContain(`style-src 'self' 'sha256-${hash}';`)
+    expect(csp).not.toContain('unsafe-inline')
+  })
+})
+
 describe('the sandboxes from other sites', () => {
   let t: TestApp
   beforeAll(async () => { t = await createTestApp() })

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Settings } from './settings.js'
 
@@ -8,16 +11,34 @@ export function frameAncestors(settings: Settings): string {
   return `frame-ancestors 'self'${settings.appOrigin ? ` ${settings.appOrigin}` : ''}`
 }
 
+/** The CSP sources of a page's inline style blocks, by their SHA-256. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    ([, css]) => `'sha256-${createHash('sha256').update(css!, 'utf8').digest('base64')}'`,
+  )
+}
+
+/** The inline styles of the built client's page (the frame it draws before its code has arrived). */
+function clientStyleHashes(settings: Settings): string[] {
+  if (!settings.clientDir) return []
+  try {
+    return inlineStyleHashes(fs.readFileSync(path.join(settings.clientDir, 'index.html'), 'utf8'))
+  } catch {
+    return []
+  }
+}
+
 /**
  * The policy of the app shell and any other page that brings none of its own: the built client
  * loads only its own scripts, styles and fonts (the icon font is inline), talks to and frames only
  * this host (the sandbox sheets), and shows pictures of this host, picked ones and OAuth avatars.
+ * Inline styles are refused, apart from the blocks of the client's own page, named by their hashes.
  */
-export function appPolicy(settings: Settings): string {
+export function appPolicy(settings: Settings, styleHashes: readonly string[] = []): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ['style-src', "'self'", ...styleHashes].join(' '),
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "connect-src 'self'",
@@ -36,7 +57,7 @@ const ownOrigin = (request: FastifyRequest): string => `${request.protocol}://${
 
 /** Adds the hooks to the root instance, so that they hold for every route and every plugin. */
 export function securityHeaders(app: FastifyInstance, settings: Settings): void {
-  const policy = appPolicy(settings)
+  const policy = appPolicy(settings, clientStyleHashes(settings))
   const ancestors = frameAncestors(settings)
 
   app.addHook('onRequest', async (request, reply) => {
