@@ -43,6 +43,8 @@ export interface TestApp {
 export interface TestAppOptions {
   /** the full path the app is on before the screen shows */
   path?: string
+  /** the address the app starts at, before its router exists (by default none: the first push is `path`) */
+  startAt?: string
   /** full paths shown before `path`, oldest first: the history a back goes through */
   history?: string[]
   /** screen parameters of the navigation that opened the screen */
@@ -68,19 +70,21 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const service = options.service ?? createFakeService(options.script)
   const platform = createRecordingPlatform(options.platform)
   const settings = { ...readSettings({}), ...options.settings }
+  const history = createMemoryHistory()
+  if (options.startAt) history.replace(options.startAt)
   const { context, router } = createAppContext({
     settings,
     platform,
     store,
     transport: service,
-    history: createMemoryHistory(),
+    history,
     screens: withOtherPaths(options.screens ?? {}),
     idle: options.idle ?? (() => {}),
   })
   const { nav, backKey } = context
   const visited: string[] = []
   for (const earlier of options.history ?? []) await router.push(earlier)
-  await router.push(options.path ?? '/first')
+  await router.push(options.path ?? options.startAt ?? '/first')
   await router.isReady()
   router.afterEach((to, _from, failure) => {
     if (!failure) visited.push(to.fullPath)

@@ -1,12 +1,12 @@
-import { loadRouteLocation, type Router, type RouterHistory } from 'vue-router'
+import { loadRouteLocation, START_LOCATION, type RouteMeta, type Router, type RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform'
 import type { AppSettings } from '@/platform/settings'
 import type { ServiceTransport } from '@/service/client'
 import { createServiceClient } from '@/service/client'
-import type { LocalStateStore } from '@/store/store'
+import { isSignedIn, type LocalStateStore } from '@/store/store'
 import { createBackKey } from './backKey'
 import type { AppContext } from './context'
-import { createNavigator } from './navigator'
+import { createNavigator, type ScreenParams } from './navigator'
 import { createOpeningReplies, OPENING_WAIT_MS, type Opening } from './openingReplies'
 import type { IdleScheduler } from './prefetch'
 import { createAppRouter } from './router'
@@ -26,6 +26,14 @@ export interface AppParts {
   idle?: IdleScheduler
 }
 
+function resolvedOrNot(router: Router, path: string) {
+  try {
+    return router.resolve(path)
+  } catch {
+    return undefined
+  }
+}
+
 /** Wires the app's pieces the one way both the app and the screen tests use. */
 export function createAppContext(parts: AppParts): { context: AppContext; router: Router } {
   const { settings, platform, store } = parts
@@ -39,21 +47,28 @@ export function createAppContext(parts: AppParts): { context: AppContext; router
   })
   // a screen's first requests leave with the tap; the screen shows when their replies are in, or soon anyway
   const openings = createOpeningReplies(replies)
-  router.beforeEach(async (to) => {
-    const opening = to.meta.opening
-    if (!opening) {
+  const openingOf = (meta: RouteMeta, params: ScreenParams): readonly Opening[] => {
+    try {
+      return meta.opening?.({ params, store }) ?? []
+    } catch {
+      // whatever the visit holds, the screen still opens and asks for itself
+      return []
+    }
+  }
+  // the screen a start lands on asks for its data now, while the app is still being built (no screen
+  // parameters yet); a screen the sign-in guard will turn away sends nothing
+  const landing = resolvedOrNot(router, parts.history.location)
+  if (landing?.meta.opening && (!landing.meta.requireAuth || isSignedIn(store))) void openings.send(openingOf(landing.meta, {}), 0)
+  router.beforeEach(async (to, from) => {
+    if (!to.meta.opening) {
       openings.drop()
       return true
     }
     // the screen's code loads meanwhile, so waiting for the replies never delays it
     loadRouteLocation(to).catch(() => undefined)
-    let first: readonly Opening[] = []
-    try {
-      first = opening({ params: nav.paramsFor(to), store })
-    } catch {
-      // whatever the visit holds, the screen still opens and asks for itself
-    }
-    await openings.send(first, OPENING_WAIT_MS)
+    // a tap keeps the old screen up a moment for the replies; a start has no old screen, and its landing screen
+    // shows its stored copies at once
+    await openings.send(openingOf(to.meta, nav.paramsFor(to)), from === START_LOCATION ? 0 : OPENING_WAIT_MS)
     return true
   })
   const service = openings.service

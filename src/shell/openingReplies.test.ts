@@ -1,7 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { deferred } from '@test/fakeService'
+import { createMemoryHistory } from 'vue-router'
+import { createFakeService, deferred } from '@test/fakeService'
+import { createRecordingPlatform } from '@test/recordingPlatform'
+import { readSettings } from '@/platform/settings'
+import { createLocalStateStore, createMemoryStorage } from '@/store/store'
+import { createAppContext } from './appContext'
 import { mountRouterView, type TestAppOptions } from '@test/mountScreen'
 import { goodsComment, goodsDetail } from '@/service/commands/goods'
 import { useApp } from './context'
@@ -33,6 +38,8 @@ const screens: ScreenEntries = {
     },
   },
   '/cart': { component: () => import('./EmptyScreen.vue') },
+  // a screen behind the sign-in guard
+  '/tenants': { component: () => Promise.resolve(Probe), opening: () => [{ record: goodsDetail({ id: 1 }) }] },
   // a visit its opening cannot work out
   '/goods_detailzhe': {
     component: () => Promise.resolve(Probe),
@@ -140,5 +147,49 @@ describe('requests sent with the tap', () => {
     await flushPromises()
     expect(app.visited).toEqual(['/fenghao'])
     expect(seen).toBeUndefined()
+  })
+})
+
+describe('requests of the screen a start lands on', () => {
+  it('leave while the app is being built, before its first navigation', () => {
+    const service = createFakeService({ goodsDetail: { result: 0 }, goodsComment: { result: 0 } })
+    const store = createLocalStateStore(createMemoryStorage())
+    store.write('first-shopID', { id: 12 })
+    const history = createMemoryHistory()
+    history.replace('/goods_detailsx')
+    createAppContext({ settings: readSettings({}), platform: createRecordingPlatform(), store, transport: service, history, screens, idle: () => {} })
+    expect(service.calls).toEqual([
+      { cmd: 'goodsDetail', id: 12 },
+      { cmd: 'goodsComment', id: 12, pageNow: 1 },
+    ])
+  })
+
+  it('are taken by the screen, which asks for nothing again', async () => {
+    const app = await appWithView({ startAt: '/goods_detailsx', store: { 'first-shopID': { id: 12 } }, script: { goodsDetail: { result: 0 }, goodsComment: { result: 0 } } })
+    await flushPromises()
+    expect(app.service.calls).toEqual([
+      { cmd: 'goodsDetail', id: 12 },
+      { cmd: 'goodsComment', id: 12, pageNow: 1 },
+    ])
+    expect(seen?.inHand).toBe(true)
+  })
+
+  // nothing stays on screen while a start waits: the landing screen shows at once and takes the reply as it comes
+  it('do not hold the landing screen back when a reply is late', async () => {
+    const late = deferred()
+    const app = await appWithView({ startAt: '/goods_detailsx', store: { 'first-shopID': { id: 12 } }, script: { goodsDetail: late, goodsComment: { result: 0 } } })
+    await flushPromises()
+    expect(app.currentPath()).toBe('/goods_detailsx')
+    expect(app.view.text()).toBe('waiting')
+    late.reply({ result: 0 })
+    await flushPromises()
+    expect(app.service.callsOf('goodsDetail')).toHaveLength(1)
+  })
+
+  it('are not sent for a screen the sign-in guard turns away', async () => {
+    const app = await appWithView({ startAt: '/tenants', script: { goodsDetail: { result: 0 } } })
+    await flushPromises()
+    expect(app.currentPath()).toMatch(/^\/login/)
+    expect(app.service.calls).toEqual([])
   })
 })

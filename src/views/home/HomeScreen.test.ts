@@ -5,7 +5,9 @@ import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScre
 import { createRecordingPlatform } from '@test/recordingPlatform'
 import { useFakeClock, useRealClock } from '@test/timers'
 import type { GoodsCard, RecommendGoodsReply } from '@/service/commands'
+import { wireRecord } from '@/service/record'
 import HomeScreen from './HomeScreen.vue'
+import { homeOpening } from './opening'
 
 beforeEach(() => useFakeClock())
 afterEach(() => useRealClock())
@@ -101,6 +103,17 @@ describe('entry', () => {
         { cmd: 'discountGoods', pageNow: 1 },
       ]),
     )
+  })
+
+  // the start sends these before the screen exists; the screen takes them only when they are the very records it sends
+  it.each([
+    ['signed out', {}],
+    ['signed in', { user: USER }],
+  ])('its opening names the first records it sends, %s', async (_case, seed: StoreSeed) => {
+    const screen = await mountHome(answers(), seed)
+    const opening = homeOpening({ params: {}, store: screen.store }).map(({ record }) => wireRecord(record))
+    const first = screen.service.calls.filter((c) => ['recommendGoods', 'discountGoods', 'goodsCategoryInit'].includes(String(c.cmd)))
+    expect(first).toEqual(opening)
   })
 
   it('signed out leaves out uid and cid, sends no infoList, and a cart icon opens /login', async () => {

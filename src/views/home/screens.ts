@@ -1,5 +1,6 @@
 import type { ScreenEntries } from '@/shell/screenEntries'
+import { homeOpening } from './opening'
 
 export const screens = {
-  '/first': { component: () => import('./HomeScreen.vue') },
+  '/first': { component: () => import('./HomeScreen.vue'), opening: homeOpening },
 } satisfies ScreenEntries

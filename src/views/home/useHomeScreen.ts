@@ -1,6 +1,5 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { infoList } from '@/service/commands/account'
-import { discountGoods } from '@/service/commands/catalog'
 import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
@@ -11,6 +10,7 @@ import { useCartBadge } from '@/views/common/useCartBadge'
 import { hasUnread } from '@/views/common/unread'
 import { usePositioning } from '@/views/common/usePositioning'
 import { bannerTarget, discountBlock, FIRST_RESET, RECOMMEND_TAB } from './homeRules'
+import { discountZone } from './opening'
 import { useHomeTabs } from './useHomeTabs'
 import { useSalesFeed } from './useSalesFeed'
 import { useTabCopies } from './useTabCopies'
@@ -72,7 +72,7 @@ export function useHomeScreen() {
   }
 
   async function loadDiscountZone() {
-    const reply = successReply(await service.post(discountGoods({ pageNow: 1 })))
+    const reply = successReply(await service.post(discountZone()))
     if (!reply) return
     copies.takeZone(reply.discount ?? [])
     feed.footer.value = 'noMore'

@@ -1,8 +1,9 @@
 import { ref, shallowRef } from 'vue'
-import { goodsCategoryInit, type CategoryTab } from '@/service/commands/home'
+import type { CategoryTab } from '@/service/commands/home'
 import type { Id } from '@/service/types'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
+import { categories } from './opening'
 import { FIRST_RESET, isRecommendTab, RECOMMEND_TAB, tabsFrom } from './homeRules'
 
 /** The category tab strip of the home screen and the tab choice remembered under "first". */
@@ -24,7 +25,7 @@ export function useHomeTabs(cid: Id | undefined) {
   async function loadCategories(): Promise<boolean> {
     const storedTabs = store.read('cateTAB')
     if (Array.isArray(storedTabs) && storedTabs.length > 0) tabs.value = tabsFrom(storedTabs)
-    const reply = successReply(await service.post(goodsCategoryInit({ uid: cid })))
+    const reply = successReply(await service.post(categories(cid)))
     if (!reply) return false
     tabs.value = tabsFrom(reply.dataList)
     store.write('cateTAB', tabs.value)
