@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
+import { afterPaint } from '@/views/common/afterPaint'
 import { serviceUrl } from '@/platform/settings'
 import { addToCar, collectGoods, type GoodsDetailReply, type Id } from '@/service/commands'
 import { isSuccess } from '@/service/response'
@@ -30,7 +31,6 @@ export const SOLD_OUT_TOAST = '该规格商品已售空'
 export type PickerKind = 'cart' | 'buy'
 
 /** Settles once the browser has painted the frame after this one. */
-const afterPaint = () => new Promise<void>((painted) => requestAnimationFrame(() => requestAnimationFrame(() => painted())))
 
 /** State and handlers of one goods page; the member row says where its id comes from and where its taps lead. */
 export function useGoodsPage(member: GoodsMember) {

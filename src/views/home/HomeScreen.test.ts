@@ -8,6 +8,7 @@ import type { GoodsCard, RecommendGoodsReply } from '@/service/commands'
 import { wireRecord } from '@/service/record'
 import HomeScreen from './HomeScreen.vue'
 import { homeOpening } from './opening'
+import { FIRST_CARDS_WAIT_MS } from './useHomeScreen'
 
 beforeEach(() => useFakeClock())
 afterEach(() => useRealClock())
@@ -53,6 +54,8 @@ const answers = (over: ServiceScript = {}): ServiceScript => ({
 
 async function mountHome(script: ServiceScript = answers(), store: StoreSeed = {}, extra: Parameters<typeof mountScreen>[1] = {}) {
   const screen = await mountScreen(HomeScreen, { path: '/first', script, store, ...extra })
+  // the replies, and the frames after which the strip and the carousel are up
+  await screen.settle()
   await screen.settle()
   return screen
 }
@@ -203,6 +206,57 @@ describe('the overlay never traps the shopper', () => {
 })
 
 // the recommendation tab is the one every entry opens on, so its requests need not wait for the categories
+// the first frame draws the cards with nothing that measures the page; the rest comes once it is painted
+describe('the first frame', () => {
+  beforeEach(() => {
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  })
+  const later = ['cartCount', 'infoList']
+  const built = (s: MountedScreen) => ({
+    strip: s.wrapper.find('.van-tabs').exists(),
+    pull: s.wrapper.find('.van-pull-refresh').exists(),
+    carousel: s.wrapper.find('.van-swipe-item').exists(),
+    list: s.wrapper.find('.van-list__placeholder').exists(),
+  })
+  const none = { strip: false, pull: false, carousel: false, list: false }
+  const all = { strip: true, pull: true, carousel: true, list: true }
+
+  it.each([
+    ['the stored copies', {}, { cateTAB: [{ id: '', name: '推荐' }, { id: 1, name: '新鲜水果' }], orders: goodsList(1, 2), rotationCharts: recommend().rotationChart! }],
+    ['the first replies', answers(), {}],
+  ])('shows the cards of %s under the reserved strip, then builds the strip and asks for the rest', async (_case, script: ServiceScript, seed: StoreSeed) => {
+    const screen = await mountHome(
+      { goodsCategoryInit: noAnswer, recommendGoods: noAnswer, discountGoods: noAnswer, ...script },
+      { user: USER, ...seed },
+    )
+    expect(salesNames(screen).length).toBeGreaterThan(0)
+    expect(screen.wrapper.find('.home__strip').exists()).toBe(true)
+    expect(screen.wrapper.findAll('.banner-carousel__item')).toHaveLength(1)
+    expect(built(screen)).toEqual(none)
+    expect(screen.service.calls.map((c) => c.cmd).filter((cmd) => later.includes(String(cmd)))).toEqual([])
+    expect(screen.platform.events.filter((e) => e.kind === 'locate')).toEqual([])
+
+    // two frames: the first is painted; a third: the carousel measures the pane the strip has sized
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    await screen.settle()
+    vi.advanceTimersToNextFrame()
+    await screen.settle()
+    expect(built(screen)).toEqual(all)
+    expect(screen.service.callsOf('cartCount')).toEqual([{ cmd: 'cartCount', cid: 42 }])
+    expect(screen.service.callsOf('infoList')).toEqual([{ cmd: 'infoList', cid: 42, pageNow: 1 }])
+    expect(screen.platform.events.filter((e) => e.kind === 'locate')).toHaveLength(1)
+  })
+
+  it('a banner of the first frame opens as the carousel\'s does', async () => {
+    const screen = await mountHome(answers())
+    await screen.wrapper.find('.banner-carousel__item').trigger('click')
+    await screen.settle()
+    expect(screen.currentPath()).toBe('/fuwen')
+  })
+})
+
 describe('the first requests go out together', () => {
   const sent = (s: MountedScreen) => s.service.calls.map((c) => c.cmd).filter((cmd) => cmd !== 'cartCount')
 
@@ -234,6 +288,7 @@ describe('the first requests go out together', () => {
   it('keeps the overlay until page 1 is in when the categories answer first', async () => {
     const page = deferred()
     const screen = await mountHome(answers({ recommendGoods: page }))
+    await vi.advanceTimersByTimeAsync(FIRST_CARDS_WAIT_MS)
     expect(tabTitles(screen)).toEqual(['推荐', '新鲜水果', '时令蔬菜'])
     expect(overlayShown(screen)).toBe(true)
     page.reply(recommend())
@@ -250,6 +305,7 @@ describe('the first requests go out together', () => {
       answers({ goodsCategoryInit: categoriesLate, recommendGoods: [earlyPage, recommend({ order: goodsList(70, 2) })] }),
       { cateTAB: [{ id: '', name: '推荐' }, { id: 1, name: '新鲜水果' }] },
     )
+    await vi.advanceTimersByTimeAsync(FIRST_CARDS_WAIT_MS)
     await screen.wrapper.findAll('.van-tab')[1]!.trigger('click')
     await screen.settle()
     expect(screen.service.callsOf('recommendGoods')).toEqual([

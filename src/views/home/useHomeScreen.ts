@@ -1,10 +1,11 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { infoList } from '@/service/commands/account'
 import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { signedInCid } from '@/store/store'
+import { afterPaint } from '@/views/common/afterPaint'
 import { useAddToCart } from '@/views/common/useAddToCart'
 import { useCartBadge } from '@/views/common/useCartBadge'
 import { hasUnread } from '@/views/common/unread'
@@ -18,6 +19,9 @@ import { latestOnly } from '@/views/common/latestOnly'
 
 /** The pull indicator ends, and the tab reloads, this long after the release. */
 export const RELOAD_DELAY_MS = 500
+
+/** The strip and the rest wait this long at most for the first cards. */
+export const FIRST_CARDS_WAIT_MS = 300
 
 /** The screens one tap away from home, whose code loads once the first goods are in: the likeliest tap first. */
 export const ONE_TAP_AWAY = ['/goods_detailsx', '/classify', '/cart', '/person'] as const
@@ -147,17 +151,47 @@ export function useHomeScreen() {
     void nav.push('/message')
   }
 
+  /**
+   * The first cards are painted (or the entry ended without any, or they are late): the strip, the pull indicator
+   * and the carousel are built now, and what the first cards never needed is asked for.
+   */
+  const painted = ref(false)
+  let unmounted = false
+  const firstCardsLate = setTimeout(() => showWhole(), FIRST_CARDS_WAIT_MS)
+  function showWhole() {
+    if (unmounted || painted.value) return
+    clearTimeout(firstCardsLate)
+    painted.value = true
+    afterFirstCards()
+  }
+  watch(
+    () => feed.sales.value.length > 0 || !entryLoading.value,
+    (ready) => {
+      if (ready) void afterPaint().then(showWhole)
+    },
+    { immediate: true },
+  )
+
+  function afterFirstCards() {
+    void loadUnread()
+    const point = store.read('point')
+    if (point && typeof point.city === 'string' && point.city !== '') city.value = point.city
+    else void locate(false)
+    void badge.refresh(cid)
+  }
+
   // entry
-  void loadUnread()
   tabs.forgetChoice()
   void loadEntry()
-  const point = store.read('point')
-  if (point && typeof point.city === 'string' && point.city !== '') city.value = point.city
-  else void locate(false)
-  void badge.refresh(cid)
+  // the stored city and cart count belong to the first frame; asking for the real ones waits for the cards
+  const storedPoint = store.read('point')
+  if (storedPoint && typeof storedPoint.city === 'string') city.value = storedPoint.city
+  badge.showStored()
   useBackKey({ mode: 'exit', beforeQuit: () => store.write('first', { ...FIRST_RESET }) })
 
   onBeforeUnmount(() => {
+    unmounted = true
+    clearTimeout(firstCardsLate)
     if (reloadTimer !== undefined) clearTimeout(reloadTimer)
   })
 
@@ -166,6 +200,8 @@ export function useHomeScreen() {
     /** the panes of the strip: the recommendation tab alone until the categories come */
     panes: computed(() => (tabs.tabs.value.length ? tabs.tabs.value : [RECOMMEND_TAB])),
     active: tabs.active,
+    /** the first cards are painted: the full strip, pull indicator and carousel are up */
+    painted,
     refreshing,
     city,
     unread,
