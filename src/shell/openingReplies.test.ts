@@ -5,9 +5,10 @@ import { createMemoryHistory } from 'vue-router'
 import { createFakeService, deferred } from '@test/fakeService'
 import { createRecordingPlatform } from '@test/recordingPlatform'
 import { readSettings } from '@/platform/settings'
-import { createLocalStateStore, createMemoryStorage } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { createLocalStateStore } from '@/store/store'
 import { createAppContext } from './appContext'
-import { mountRouterView, type TestAppOptions } from '@test/mountScreen'
+import { mountRouterView, withOtherPaths, type TestAppOptions } from '@test/mountScreen'
 import { goodsComment, goodsDetail } from '@/service/commands/goods'
 import { useApp } from './context'
 import { OPENING_WAIT_MS } from './openingReplies'
@@ -157,7 +158,7 @@ describe('requests of the screen a start lands on', () => {
     store.write('first-shopID', { id: 12 })
     const history = createMemoryHistory()
     history.replace('/goods_detailsx')
-    createAppContext({ settings: readSettings({}), platform: createRecordingPlatform(), store, transport: service, history, screens, idle: () => {} })
+    createAppContext({ settings: readSettings({}), platform: createRecordingPlatform(), store, transport: service, history, screens: withOtherPaths(screens), idle: () => {} })
     expect(service.calls).toEqual([
       { cmd: 'goodsDetail', id: 12 },
       { cmd: 'goodsComment', id: 12, pageNow: 1 },
