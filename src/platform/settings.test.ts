@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { readSettings, serviceUrl } from './settings'
+import { readSettings, serviceUrl, usesMapService } from './settings'
 
 describe('settings', () => {
   // a plain build must run: the defaults have the forms the map service and the payment kit require
   it('has working defaults of the required forms', () => {
     const s = readSettings({})
     expect(s.serviceBase).toBe('')
-    expect(s.mapKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(s.mapSecurityCode).toMatch(/^[0-9a-f]{32}$/)
     expect(s.mapLoaderKey).toMatch(/^[0-9a-f]{32}$/)
     expect(s.payAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
     expect(s.version).toBe('1.0.4')
@@ -28,5 +28,16 @@ describe('settings', () => {
     [{ VITE_TRUSTED_HOSTS: ' A.example.com, ,b.example.com:8080 ' }, ['a.example.com', 'b.example.com:8080']],
   ])('trusts the hosts of %j: %j', (env, trusted) => {
     expect(readSettings(env).trustedHosts).toEqual(trusted)
+  })
+
+  const REAL = '3b9f0c1d2e4a5b6c7d8e9f0a1b2c3d4e'
+  it.each([
+    [{}, false],
+    [{ VITE_MAP_KEY: ' ', VITE_MAP_WEB_KEY: '' }, false],
+    [{ VITE_MAP_KEY: REAL }, true],
+    [{ VITE_MAP_WEB_KEY: REAL }, true],
+    [{ VITE_MAP_KEY: REAL, VITE_MAP_WEB_KEY: REAL }, true],
+  ])('map settings %j use the real map service: %s', (env, real) => {
+    expect(usesMapService(readSettings(env))).toBe(real)
   })
 })

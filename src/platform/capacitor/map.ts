@@ -1,6 +1,7 @@
 import type { MapService } from '../map'
 import type { AppSettings } from '../settings'
-import { createWebMap, type Geolocation } from '../web/map'
+import { createMapService } from '../web/lazyMap'
+import type { Geolocation } from '../web/mapAnswers'
 import type { CapacitorPlugins } from './plugins'
 
 type PhoneGeolocation = CapacitorPlugins['geolocation']
@@ -68,7 +69,7 @@ export function phoneGeolocation(geolocation: PhoneGeolocation): Geolocation {
   }
 }
 
-/** The map service on a phone: the position from the phone, places and addresses from the map service over HTTP. */
+/** The map service on a phone: the position from the phone, the map and its places as in a browser build. */
 export function createCapacitorMap(settings: AppSettings, geolocation: PhoneGeolocation): MapService {
-  return createWebMap({ settings, geolocation: phoneGeolocation(geolocation) })
+  return createMapService({ settings, geolocation: phoneGeolocation(geolocation) })
 }
