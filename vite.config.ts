@@ -8,6 +8,7 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontFile } from './scripts/vite/iconFont'
 import { landingPreload } from './scripts/vite/landingPreload'
+import { shellPolicy } from './scripts/vite/shellPolicy'
 
 const PHONE_MODULE = /[\\/]node_modules[\\/]@capacitor[\\/]|[\\/]src[\\/]platform[\\/]capacitor[\\/]/
 const COMMAND_MODULE = /[\\/]src[\\/]service[\\/]commands[\\/]/
@@ -38,6 +39,8 @@ export default defineConfig({
     iconFontFile(),
     // the screen `/` opens: its code downloads with the page instead of after the entry has run
     landingPreload('src/views/home/HomeScreen.vue'),
+    // a build with map keys of its own allows the map service's hosts
+    shellPolicy(version),
     VitePWA({
       // a new version waits until the shopper taps the update prompt (src/shell/updatePrompt.ts)
       registerType: 'prompt',

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { COMMANDS } from './commands/index.js'
 import type { AnyCommand } from './commands/registry.js'
 import type { Db } from './db/open.js'
-import { securityHeaders } from './headers.js'
+import { policyOfPage, securityHeaders } from './headers.js'
 import { requestHeadLimit } from './limits.js'
 import { displayRoutes } from './pages/index.js'
 import { pictureRoutes } from './pictures.js'
@@ -59,7 +59,10 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
     clientErrorHandler: answerClientError,
   })
 
-  securityHeaders(app, settings)
+  const clientDir = settings.clientDir
+  const shell = clientDir ? path.join(clientDir, 'index.html') : undefined
+  const hasClient = shell !== undefined && fs.existsSync(shell)
+  securityHeaders(app, settings, hasClient ? policyOfPage(fs.readFileSync(shell, 'utf8')) : undefined)
 
   app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
@@ -74,8 +77,7 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
   // off, the sandboxes' paths are not found at all
   if (settings.sandboxes) await app.register(sandboxRoutes, { db, settings, now })
 
-  const clientDir = settings.clientDir
-  if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
+  if (clientDir && hasClient) {
     await app.register(fastifyStatic, {
       root: clientDir,
       prefix: '/',

@@ -103,6 +103,29 @@ describe('a client page that draws its frame from an inline style', () => {
   })
 })
 
+describe('a built client that carries its own policy', () => {
+  // what a build with map keys of its own writes into its page
+  const carried = "default-src 'self'; script-src 'self' https://*.amap.com; connect-src 'self' https://*.amap.com"
+  const ownDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-client-'))
+  fs.writeFileSync(path.join(ownDir, 'index.html'),
+    `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${carried.replaceAll("'", '&#39;')}"></head><body></body></html>`)
+  let t: TestApp
+  beforeAll(async () => { t = await createTestApp({ clientDir: ownDir }) })
+  afterAll(async () => {
+    await t.close()
+    fs.rmSync(ownDir, { recursive: true, force: true })
+  })
+  const get = (url: string) => t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } })
+
+  it.each(['/', '/first'])('%s is sent with that policy, framed by this host only', async (url) => {
+    expect((await get(url)).headers['content-security-policy']).toBe(`${carried}; frame-ancestors 'self'`)
+  })
+
+  it('the host pages keep their own policies', async () => {
+    expect(String((await get('/display/agreement?id=1')).headers['content-security-policy'])).not.toContain('amap')
+  })
+})
+
 describe('the sandboxes from other sites', () => {
   let t: TestApp
   beforeAll(async () => { t = await createTestApp() })

@@ -28,26 +28,53 @@ function clientStyleHashes(settings: Settings): string[] {
   }
 }
 
+/** Sources beyond this host that a build of the app reaches, by directive. */
+export interface ShellSources {
+  script?: readonly string[]
+  style?: readonly string[]
+  img?: readonly string[]
+  connect?: readonly string[]
+  frame?: readonly string[]
+  worker?: readonly string[]
+}
+
 /**
- * The policy of the app shell and any other page that brings none of its own: the built client
- * loads only its own scripts, styles and fonts (the icon font is inline), talks to and frames only
- * this host (the sandbox sheets), and shows pictures of this host, picked ones and OAuth avatars.
- * Inline styles are refused, apart from the blocks of the client's own page, named by their hashes.
+ * The policy of the app shell, without the pages that may frame it (a policy inside a page cannot say that): the
+ * built client loads only its own scripts, styles and fonts (the icon font is inline), talks to and frames only
+ * this host (the sandbox sheets), and shows pictures of this host, picked ones and OAuth avatars; a build that
+ * reaches further names the sources.
  */
-export function appPolicy(settings: Settings, styleHashes: readonly string[] = []): string {
+export function shellDirectives(extra: ShellSources = {}): string[] {
+  const allow = (directive: string, more: readonly string[] | undefined) => [directive, ...(more ?? [])].join(' ')
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    ['style-src', "'self'", ...styleHashes].join(' '),
-    "img-src 'self' data: blob: https:",
+    allow("script-src 'self'", extra.script),
+    allow("style-src 'self'", extra.style),
+    allow("img-src 'self' data: blob: https:", extra.img),
     "font-src 'self' data:",
-    "connect-src 'self'",
-    "frame-src 'self'",
+    allow("connect-src 'self'", extra.connect),
+    allow("frame-src 'self'", extra.frame),
+    ...(extra.worker ? [allow("worker-src 'self'", extra.worker)] : []),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    frameAncestors(settings),
-  ].join('; ')
+  ]
+}
+
+/**
+ * The policy of the app shell and any other page that brings none of its own. Inline styles are refused, apart
+ * from the blocks of the client's own page, named by their hashes.
+ */
+export function appPolicy(settings: Settings, styleHashes: readonly string[] = []): string {
+  return [...shellDirectives({ style: styleHashes }), frameAncestors(settings)].join('; ')
+}
+
+const ENTITIES: Record<string, string> = { '&#39;': "'", '&quot;': '"', '&amp;': '&', '&lt;': '<', '&gt;': '>' }
+
+/** The policy a built page carries in itself, if any. */
+export function policyOfPage(html: string): string | undefined {
+  const content = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1]
+  return content?.replace(/&#39;|&quot;|&amp;|&lt;|&gt;/g, (entity) => ENTITIES[entity]!)
 }
 
 const isHtml = (reply: FastifyReply): boolean => String(reply.getHeader('content-type') ?? '').startsWith('text/html')
@@ -55,10 +82,14 @@ const isHtml = (reply: FastifyReply): boolean => String(reply.getHeader('content
 /** The origin the request was sent to, as a page of this host would name it. */
 const ownOrigin = (request: FastifyRequest): string => `${request.protocol}://${request.host}`
 
-/** Adds the hooks to the root instance, so that they hold for every route and every plugin. */
-export function securityHeaders(app: FastifyInstance, settings: Settings): void {
-  const policy = appPolicy(settings, clientStyleHashes(settings))
+/**
+ * Adds the hooks to the root instance, so that they hold for every route and every plugin.
+ * @param shellPolicy the policy the built client carries in its page (a build that reaches other hosts); it then
+ * stands for the app's own
+ */
+export function securityHeaders(app: FastifyInstance, settings: Settings, shellPolicy?: string): void {
   const ancestors = frameAncestors(settings)
+  const policy = shellPolicy ? `${shellPolicy}; ${ancestors}` : appPolicy(settings, clientStyleHashes(settings))
 
   app.addHook('onRequest', async (request, reply) => {
     const api = request.url.startsWith('/api/')

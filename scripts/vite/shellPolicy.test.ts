@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { shellDirectives } from '../../server/headers'
+import { releaseSources } from './shellPolicy'
+
+const REAL = { VITE_MAP_KEY: '3b9f0c1d2e4a5b6c7d8e9f0a1b2c3d4e', VITE_MAP_WEB_KEY: '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b' }
+const directive = (policy: string[], name: string) => policy.find((d) => d.startsWith(`${name} `))
+
+describe('the policy a build carries', () => {
+  it('is none on the sandbox map: the app keeps the backend\'s', () => {
+    expect(releaseSources({}, '1.0.4')).toBeUndefined()
+    expect(releaseSources({ VITE_SERVICE_BASE: 'https://api.qinghe.test' }, '1.0.4')).toBeUndefined()
+  })
+
+  it('with map keys of its own allows the map service, the backend and the trusted hosts', () => {
+    const policy = shellDirectives(releaseSources({ ...REAL, VITE_SERVICE_BASE: 'https://api.qinghe.test/', VITE_TRUSTED_HOSTS: 'dl.qinghe.test' }, '1.0.4'))
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' https://*.amap.com")
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.qinghe.test dl.qinghe.test https://*.amap.com https://*.autonavi.com")
+    expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://api.qinghe.test dl.qinghe.test")
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https: https://api.qinghe.test")
+    expect(directive(policy, 'worker-src')).toBe("worker-src 'self' blob:")
+    expect(policy).toContain("object-src 'none'")
+  })
+})
