@@ -76,6 +76,21 @@ describe('access for a customer', () => {
     expect(known).toEqual(unknown)
   })
 
+  // a frozen shopper was trapped: the goods page answered 2 and opened the frozen notice on every visit
+  it.each([
+    ['goodsDetail', { id: 1 }], ['enterShopInfo', { sid: 1 }], ['couponList', { id: 1 }], ['cartCount', {}],
+    ['nearbyShop', { lon: 120.15, lat: 30.28 }],
+  ] as [string, Record<string, unknown>][])('%s of a frozen customer with its token answers as to anyone', async (cmd, fields) => {
+    const demo = await t.demo()
+    const anyone = await t.call({ cmd, ...fields })
+    setFrozen(t.db, t.settings.demoMobile, true)
+    try {
+      expect(await demo.call({ cmd, cid: demo.cid, ...fields })).toEqual(anyone)
+    } finally {
+      setFrozen(t.db, t.settings.demoMobile, false)
+    }
+  })
+
   // guards against telling a stranger which customers are frozen
   it.each([
     ['goodsDetail', { id: 1 }], ['enterShopInfo', { sid: 1 }], ['couponList', { id: 1 }], ['nearbyShop', { lon: 120.15, lat: 30.28 }],
@@ -89,12 +104,8 @@ describe('access for a customer', () => {
     }
   })
 
-  // guards against a frozen account still acting: every command carrying its cid answers 2
-  it.each([
-    ...CID_COMMANDS,
-    ['goodsDetail', { id: 1 }], ['enterShopInfo', { sid: 1 }], ['couponList', { id: 1 }], ['cartCount', {}],
-    ['nearbyShop', { lon: 120.15, lat: 30.28 }],
-  ] as [string, Record<string, unknown>][])('%s of a frozen customer answers 2', async (cmd, fields) => {
+  // guards against a frozen account still acting: every command that needs the customer answers 2
+  it.each(CID_COMMANDS)('%s of a frozen customer answers 2', async (cmd, fields) => {
     const demo = await t.demo()
     setFrozen(t.db, t.settings.demoMobile, true)
     try {

@@ -4,6 +4,8 @@ import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import { readSettings, type AppSettings } from '@/platform/settings'
 import { createLazyPictures } from '@/shell/lazyPictures'
 import { createAppContext } from '@/shell/appContext'
+import { noticesOf } from '@/shell/frozenNotice'
+import { ALL_SCREENS } from '@/views/allScreens'
 import type { BackKeyController } from '@/shell/backKey'
 import { AppKey, type AppContext } from '@/shell/context'
 import type { Navigator, ScreenParams } from '@/shell/navigator'
@@ -79,6 +81,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     transport: service,
     history,
     screens: withOtherPaths(options.screens ?? {}),
+    // every screen answers a frozen account by its own entry, whichever screens the router can render
+    notices: noticesOf(ALL_SCREENS),
     idle: options.idle ?? (() => {}),
   })
   const { nav, backKey } = context

@@ -33,10 +33,11 @@ export function createContext({ db, settings, now, session, clientAddress }: Con
     clientAddress,
     requireCustomer,
     optionalCustomer(cid) {
-      // public lists only personalise with the cid: without its token they answer as to anyone
+      // public lists only personalise with the cid: without its token they answer as to anyone, and a frozen
+      // account still browses the market as anyone does (it may not act, but it is never locked out of reading)
       if (cid === undefined || session?.cid !== cid) return null
       const customer = findCustomer(db, cid)
-      return customer ? active(customer) : null
+      return customer && !customer.frozen ? customer : null
     },
     ownsRecord(ownerCid, notFound = '记录不存在') {
       if (!session) refuse(SIGN_IN_NOTE, Result.SIGN_IN)

@@ -29,7 +29,7 @@ export interface CommandContext {
   requireCustomer(cid: number | undefined): CustomerRow
   /**
    * For public commands that only personalise with an optional `cid`: null when it is left out,
-   * names nobody or comes without its token; `result` 2 when the token's own customer is frozen.
+   * names nobody, comes without its token or names a frozen customer (who reads as anyone does).
    */
   optionalCustomer(cid: number | undefined): CustomerRow | null
   /**

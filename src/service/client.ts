@@ -27,24 +27,16 @@ export interface ServiceTransport {
 /** A document outside the command protocol, decoded by its schema, or a failure (no JSON object reached us). */
 export type DocumentOutcome<T> = { readonly ok: true; readonly document: T } | { readonly ok: false }
 
-export interface PostOptions {
-  /**
-   * `'caller'`: a `result` 2 of this call is the caller's to handle; by default it opens the frozen-account notice.
-   * @default 'notice'
-   */
-  frozen?: 'notice' | 'caller'
-}
-
 /** What screens use: each call is one exchange, its reply decoded by the command's schema. */
 export interface ServiceClient {
-  post<R extends ServiceResponse>(record: CommandRecord<R>, options?: PostOptions): Promise<ServiceOutcome<R>>
+  post<R extends ServiceResponse>(record: CommandRecord<R>): Promise<ServiceOutcome<R>>
   /**
    * The outcome of exactly this request when it was sent ahead, with the tap that opened the screen, and is
    * already in: handed out once, so the screen can draw it at once instead of posting. Undefined otherwise.
    */
-  inHand<R extends ServiceResponse>(record: CommandRecord<R>, options?: PostOptions): ServiceOutcome<R> | undefined
+  inHand<R extends ServiceResponse>(record: CommandRecord<R>): ServiceOutcome<R> | undefined
   /** Uploads a form holding exactly one part named `file`. */
-  postFile(form: FormData, options?: PostOptions): Promise<ServiceOutcome<UploadReply>>
+  postFile(form: FormData): Promise<ServiceOutcome<UploadReply>>
   /**
    * GETs the JSON document at `address` (already checked by the caller) with the query values added; a reply
    * that is not a 2xx JSON object is a failure. No frozen-account rule: the document is not a command reply.
@@ -64,23 +56,19 @@ export function withQuery(address: string, query: Record<string, string>): strin
 
 const isJsonObject = (value: unknown): value is object => value !== null && typeof value === 'object' && !Array.isArray(value)
 
-export interface ReplyHooks {
-  /** a reply said the account is frozen (once per reply) */
-  onFrozen(): void
-}
+/** The name a frozen upload is reported under: the upload is not a command, but its reply carries `result`. */
+export const UPLOAD = 'uploadFile'
 
-/** Decodes every reply at the boundary and handles the frozen account once for every screen. */
-export function createServiceClient(transport: ServiceTransport, hooks: ReplyHooks): ServiceClient {
-  function settle<R extends ServiceResponse>(raw: RawOutcome, schema: Schema, options?: PostOptions): ServiceOutcome<R> {
+/** Decodes every reply at the boundary. */
+export function createServiceClient(transport: ServiceTransport): ServiceClient {
+  function decoded<R extends ServiceResponse>(raw: RawOutcome, schema: Schema): ServiceOutcome<R> {
     if (!raw.ok) return { ok: false }
-    const decoded = decodeWith(schema, raw.body) as R
-    if (isFrozen(decoded) && options?.frozen !== 'caller') hooks.onFrozen()
-    return { ok: true, reply: decoded }
+    return { ok: true, reply: decodeWith(schema, raw.body) as R }
   }
   return {
-    post: async (record, options) => settle(await transport.send(record), replySchemaOf(record.cmd), options),
+    post: async (record) => decoded(await transport.send(record), replySchemaOf(record.cmd)),
     inHand: () => undefined,
-    postFile: async (form, options) => settle(await transport.sendFile(form), uploadReply, options),
+    postFile: async (form) => decoded(await transport.sendFile(form), uploadReply),
     async getDocument(address, query, schema) {
       const raw = await transport.getDocument(withQuery(address, query))
       if (!raw.ok || !isJsonObject(raw.body)) return { ok: false }
@@ -163,5 +151,25 @@ export function createHttpTransport(options: HttpServiceOptions): ServiceTranspo
     sendFile: (form) => exchange(`${options.baseUrl}/api/uploadFile`, { method: 'POST', body: form }),
     // a document may live on another trusted host: the customer's token stays with the service
     getDocument: (url) => exchange(url, { method: 'GET', referrerPolicy: 'no-referrer' }, readJson, false),
+  }
+}
+
+/**
+ * The service as one sender sees it: every reply that says the account is frozen is reported, once, with the
+ * command it answers (a late reply included); whether that opens the notice is the reporter's rule.
+ */
+export function reportingFrozen(service: ServiceClient, frozen: (cmd: string) => void): ServiceClient {
+  const seen = <R extends ServiceResponse>(cmd: string, outcome: ServiceOutcome<R>) => {
+    if (outcome.ok && isFrozen(outcome.reply)) frozen(cmd)
+    return outcome
+  }
+  return {
+    post: async (record) => seen(record.cmd, await service.post(record)),
+    inHand(record) {
+      const outcome = service.inHand(record)
+      return outcome && seen(record.cmd, outcome)
+    },
+    postFile: async (form) => seen(UPLOAD, await service.postFile(form)),
+    getDocument: (address, query, schema) => service.getDocument(address, query, schema),
   }
 }

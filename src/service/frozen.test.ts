@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import replies from '@test/fixtures/replies.json'
 import * as commands from './commands'
-import { createServiceClient, type ServiceTransport } from './client'
+import { createServiceClient, reportingFrozen, type ServiceTransport } from './client'
 import type { CommandRecord } from './record'
 
 /** One record of every command the app can send, built with no fields. */
@@ -35,14 +35,12 @@ describe('a frozen account, for every command', () => {
     expect(records.map((r) => r.cmd).sort()).toEqual(Object.keys(replies).sort())
   })
 
-  it.each([2, '2'])('a result %j opens the notice exactly once per reply, unless the caller takes it', async (result) => {
+  it.each([2, '2'])('a result %j is reported exactly once per reply', async (result) => {
     for (const record of records) {
-      let notices = 0
-      const service = createServiceClient(frozenWire(result), { onFrozen: () => notices++ })
+      let reports = 0
+      const service = reportingFrozen(createServiceClient(frozenWire(result)), () => reports++)
       const outcome = await service.post(record)
-      expect([record.cmd, outcome.ok, notices]).toEqual([record.cmd, true, 1])
-      await service.post(record, { frozen: 'caller' })
-      expect([record.cmd, notices]).toEqual([record.cmd, 1])
+      expect([record.cmd, outcome.ok, reports]).toEqual([record.cmd, true, 1])
     }
   })
 })

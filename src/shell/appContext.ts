@@ -6,13 +6,12 @@ import { createServiceClient } from '@/service/client'
 import { isSignedIn, type LocalStateStore } from '@/store/store'
 import { createBackKey } from './backKey'
 import type { AppContext } from './context'
+import { createFrozenNotices, noticesOf, type ScreenNotices } from './frozenNotice'
 import { createNavigator, type ScreenParams } from './navigator'
 import { createOpeningReplies, OPENING_WAIT_MS, type Opening } from './openingReplies'
 import type { IdleScheduler } from './prefetch'
 import { createAppRouter } from './router'
 import type { AllScreens } from './screenEntries'
-
-export const FROZEN_NOTICE_PATH = '/fenghao'
 
 export interface AppParts {
   settings: AppSettings
@@ -22,6 +21,8 @@ export interface AppParts {
   transport: ServiceTransport
   history: RouterHistory
   screens: AllScreens
+  /** which frozen replies open the notice, by screen; by default what `screens` declare */
+  notices?: ScreenNotices
   /** when screens one tap away load their code; the browser's idle time by default */
   idle?: IdleScheduler
 }
@@ -39,14 +40,11 @@ export function createAppContext(parts: AppParts): { context: AppContext; router
   const { settings, platform, store } = parts
   const router = createAppRouter(parts.history, store, parts.screens)
   const nav = createNavigator(router, parts.idle)
-  // a frozen account is answered the same way wherever it shows; a late reply still opens the notice
-  const replies = createServiceClient(parts.transport, {
-    onFrozen() {
-      if (router.currentRoute.value.path !== FROZEN_NOTICE_PATH) void nav.push(FROZEN_NOTICE_PATH)
-    },
-  })
   // a screen's first requests leave with the tap; the screen shows when their replies are in, or soon anyway
+  const replies = createServiceClient(parts.transport)
   const openings = createOpeningReplies(replies)
+  const service = openings.service
+  const frozen = createFrozenNotices(router, parts.notices ?? noticesOf(parts.screens))
   const openingOf = (meta: RouteMeta, params: ScreenParams): readonly Opening[] => {
     try {
       return meta.opening?.({ params, store }) ?? []
@@ -58,7 +56,9 @@ export function createAppContext(parts: AppParts): { context: AppContext; router
   // the screen a start lands on asks for its data now, while the app is still being built (no screen
   // parameters yet); a screen the sign-in guard will turn away sends nothing
   const landing = resolvedOrNot(router, parts.history.location)
-  if (landing?.meta.opening && (!landing.meta.requireAuth || isSignedIn(store))) void openings.send(openingOf(landing.meta, {}), 0)
+  if (landing?.meta.opening && (!landing.meta.requireAuth || isSignedIn(store))) {
+    void openings.send(openingOf(landing.meta, {}), 0, frozen.serviceFor(replies, landing))
+  }
   router.beforeEach(async (to, from) => {
     if (!to.meta.opening) {
       openings.drop()
@@ -67,12 +67,16 @@ export function createAppContext(parts: AppParts): { context: AppContext; router
     // the screen's code loads meanwhile, so waiting for the replies never delays it
     loadRouteLocation(to).catch(() => undefined)
     // a tap keeps the old screen up a moment for the replies; a start has no old screen, and its landing screen
-    // shows its stored copies at once
-    await openings.send(openingOf(to.meta, nav.paramsFor(to)), from === START_LOCATION ? 0 : OPENING_WAIT_MS)
+    // shows its stored copies at once. A frozen reply sent ahead opens the notice by the rule of the screen it
+    // was sent for, before that shows
+    const wait = from === START_LOCATION ? 0 : OPENING_WAIT_MS
+    await openings.send(openingOf(to.meta, nav.paramsFor(to)), wait, frozen.serviceFor(replies, to))
     return true
   })
-  const service = openings.service
   const backKey = createBackKey({ quit: () => platform.bridge.quit(), toast: (text) => platform.bridge.toast(text) })
   platform.backKey.listen(() => backKey.press())
-  return { context: { service, store, platform, nav, settings, backKey }, router }
+  return {
+    context: { service, store, platform, nav, settings, backKey, serviceForScreen: () => frozen.serviceFor(service) },
+    router,
+  }
 }

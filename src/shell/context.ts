@@ -15,12 +15,15 @@ export interface AppContext {
   nav: Navigator
   settings: AppSettings
   backKey: BackKeyController
+  /** the service as the screen being set up sees it: its entry says which frozen replies open the notice */
+  serviceForScreen(): ServiceClient
 }
 
 export const AppKey: InjectionKey<AppContext> = Symbol('app')
 
+/** The app's context for the screen being set up: its `service` answers frozen replies by that screen's rule. */
 export function useApp(): AppContext {
   const app = inject(AppKey)
   if (!app) throw new Error('useApp() outside the app')
-  return app
+  return { ...app, service: app.serviceForScreen() }
 }

@@ -25,7 +25,7 @@ const Probe = defineComponent({
     const early = service.inHand(goodsDetail({ id }))
     seen = { inHand: early !== undefined, params: nav.screenParams() }
     if (!early) void service.post(goodsDetail({ id }))
-    void service.post(goodsComment({ id, pageNow: 1 }), { frozen: 'caller' })
+    void service.post(goodsComment({ id, pageNow: 1 }))
     return () => h('p', { class: 'probe' }, early?.ok ? 'drawn at once' : 'waiting')
   },
 })
@@ -35,7 +35,7 @@ const screens: ScreenEntries = {
     component: () => Promise.resolve(Probe),
     opening: ({ params, store }) => {
       const id = (params.id ?? (store.read('first-shopID') as { id?: number } | undefined)?.id) as number
-      return [{ record: goodsDetail({ id }) }, { record: goodsComment({ id, pageNow: 1 }), options: { frozen: 'caller' } }]
+      return [{ record: goodsDetail({ id }) }, { record: goodsComment({ id, pageNow: 1 }) }]
     },
   },
   '/cart': { component: () => import('./EmptyScreen.vue') },

@@ -12,6 +12,11 @@ export interface ScreenDef {
   props?: Record<string, unknown>
   /** the requests the screen sends as it is created, sent with the tap that opens it (`openingReplies.ts`) */
   opening?: ScreenOpening
+  /**
+   * The commands whose frozen-account reply (`result` 2) opens the notice on this screen; every other reply of
+   * the screen's, frozen or not, is the screen's own to answer (`frozenNotice.ts`).
+   */
+  notice?: readonly string[]
 }
 
 /** What a subsystem contributes: its screens, by path. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createServiceClient, type ServiceTransport } from '../client'
+import { createServiceClient, reportingFrozen, UPLOAD, type ServiceTransport } from '../client'
 import { serviceOf, wireRecord, type CommandRecord } from '../record'
 import * as commands from './index'
 
@@ -177,32 +177,28 @@ describe('the reply layer over every command', () => {
     getDocument: () => Promise.resolve({ ok: true, body }),
   })
 
-  // a frozen account was once answered by hand in nine places; now every command gets the one rule
-  it.each(built.map(({ record }) => [record.cmd, record] as const))('%s: result 2 calls onFrozen once', async (_cmd, record) => {
+  const reporting = (body: unknown, frozen: (cmd: string) => void) => reportingFrozen(createServiceClient(answering(body)), frozen)
+
+  // a frozen account was once answered by hand in nine places; now every command is reported by the one layer
+  it.each(built.map(({ record }) => [record.cmd, record] as const))('%s: result 2 is reported once, with its command', async (cmd, record) => {
     for (const result of [2, '2']) {
-      const onFrozen = vi.fn()
-      const outcome = await createServiceClient(answering({ result, resultNote: '冻结' }), { onFrozen }).post(record)
-      expect(onFrozen).toHaveBeenCalledTimes(1)
+      const frozen = vi.fn()
+      const outcome = await reporting({ result, resultNote: '冻结' }, frozen).post(record)
+      expect(frozen.mock.calls).toEqual([[cmd]])
       expect(outcome).toMatchObject({ ok: true, reply: { result, resultNote: '冻结' } })
     }
   })
 
-  it.each(built.map(({ record }) => [record.cmd, record] as const))('%s: the opt-out leaves result 2 to the caller', async (_cmd, record) => {
-    const onFrozen = vi.fn()
-    await createServiceClient(answering({ result: 2 }), { onFrozen }).post(record, { frozen: 'caller' })
-    expect(onFrozen).not.toHaveBeenCalled()
-  })
-
   it.each([{ result: 0 }, { result: 1 }, { result: '3' }, {}])('%j is not a frozen account', async (body) => {
-    const onFrozen = vi.fn()
-    await createServiceClient(answering(body), { onFrozen }).post(commands.carList({ cid: 1 }))
-    expect(onFrozen).not.toHaveBeenCalled()
+    const frozen = vi.fn()
+    await reporting(body, frozen).post(commands.carList({ cid: 1 }))
+    expect(frozen).not.toHaveBeenCalled()
   })
 
-  it('uploads get the same rule', async () => {
-    const onFrozen = vi.fn()
-    await createServiceClient(answering({ result: 2 }), { onFrozen }).postFile(new FormData())
-    expect(onFrozen).toHaveBeenCalledTimes(1)
+  it('uploads are reported too, under their own name', async () => {
+    const frozen = vi.fn()
+    await reporting({ result: 2 }, frozen).postFile(new FormData())
+    expect(frozen.mock.calls).toEqual([[UPLOAD]])
   })
 
   // the service a record goes to once hid in a Symbol that a spread or structuredClone lost

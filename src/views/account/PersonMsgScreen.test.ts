@@ -175,11 +175,13 @@ describe('/person_msg changing the picture', () => {
     expect(chosen.released).toBe(true)
   })
 
-  it('a frozen account opens /fenghao without the upload toast', async () => {
+  // a failed upload shows nothing, a frozen account's included: only the commands open the notice
+  it('a frozen account on the upload shows nothing and saves nothing', async () => {
     const app = await openProfile({ script: { uploadFile: { result: 2 } } })
     app.platform.pictureAnswers.push(fakePicture())
     await choose(app)
-    expect(app.currentPath()).toBe('/fenghao')
+    expect(app.currentPath()).toBe('/person_msg')
+    expect(app.service.callsOf('updateMyInfo')).toEqual([])
     expect(app.platform.toasts()).toEqual([])
   })
 

@@ -9,11 +9,11 @@ const FIELDS = ['请输入当前登录密码', '设置新的登录密码', '在�
 
 async function submitted(current: string, fresh: string, repeat: string, answer: unknown = { transport: 'never' }) {
   const app = await mountScreen(XiuloginScreen, {
-    path: '/SetUp',
+    path: '/xiulogin',
+    history: ['/SetUp'],
     store: { user: signedIn() },
     script: { updateLoginPassword: answer as never },
   })
-  await app.router.push('/xiulogin')
   for (const [placeholder, value] of [[FIELDS[0], current], [FIELDS[1], fresh], [FIELDS[2], repeat]] as const) {
     await fill(app.wrapper, placeholder, value)
   }

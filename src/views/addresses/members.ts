@@ -12,7 +12,7 @@ export interface BookMember {
   readonly picksFor?: 'orders' | 'order'
   readonly addEditor: EditorPath
   readonly editEditor: EditorPath
-  /** a frozen account in the `addressList` reply: the notice, or ignored like any other failure */
+  /** a frozen account in the `addressList` reply: the notice (its screen entry names the command), or ignored */
   readonly listFrozen: 'notice' | 'ignored'
 }
 

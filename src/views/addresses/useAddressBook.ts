@@ -24,10 +24,7 @@ export function useAddressBook(member: BookMember) {
   async function load(): Promise<void> {
     if (cid === undefined) return
     status.value = 'loading'
-    const outcome = await service.post(
-      addressList({ cid, pageNow: 1 }),
-      member.listFrozen === 'ignored' ? { frozen: 'caller' } : undefined,
-    )
+    const outcome = await service.post(addressList({ cid, pageNow: 1 }))
     if (!outcome.ok || !isSuccess(outcome.reply)) {
       status.value = 'failed'
       return

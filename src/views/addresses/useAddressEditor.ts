@@ -24,10 +24,7 @@ export function useAddressEditor(member: EditorMember) {
   let saving = false
 
   async function loadDetail(id: Id): Promise<void> {
-    const outcome = await service.post(
-      detailAddress({ id }),
-      member.detailFrozen === 'ignored' ? { frozen: 'caller' } : undefined,
-    )
+    const outcome = await service.post(detailAddress({ id }))
     if (outcome.ok && isSuccess(outcome.reply)) {
       const detail = formFromDetail(outcome.reply, id)
       // a member that takes its id from the query keeps it whatever the reply says

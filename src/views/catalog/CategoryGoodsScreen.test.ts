@@ -112,8 +112,8 @@ describe('loading the list', () => {
     expect(app.wrapper.findAll('.goods-card__price').map((p) => p.text())).toEqual(['￥1.50', '￥7.00'])
   })
 
-  // a frozen account leaves the list exactly as it was: no page added, none asked
-  it('result 2 changes nothing on the list and opens /fenghao', async () => {
+  // a frozen account leaves the list exactly as it was: no page added, none asked, no notice
+  it('result 2 changes nothing on the list and opens no notice', async () => {
     const app = await open(byRequest((order, n) => (n === 2 ? { ...page(order, n, 3), result: 2, resultNote: '账号已冻结' } : page(order, n, 3))))
     expect(asked(app)).toEqual([
       [0, 1],
@@ -122,7 +122,7 @@ describe('loading the list', () => {
     expect(shownIds(app)).toEqual(['11', '12'])
     expect(emptyNotice(app)).toBe(false)
     expect(app.wrapper.text()).not.toContain('没有更多了')
-    expect(app.currentPath()).toBe('/fenghao')
+    expect(app.currentPath()).toBe('/classify_search/12')
   })
 
   it.each([

@@ -142,9 +142,10 @@ describe('paging', () => {
     ])
   })
 
-  it('a frozen account opens /fenghao', async () => {
+  // the search answers a frozen account as the category lists do: nothing changes
+  it('a frozen account changes nothing and opens no notice', async () => {
     const screen = await open({ result: 2, resultNote: '账号已冻结' })
-    expect(screen.currentPath()).toBe('/fenghao')
+    expect(screen.currentPath()).toBe('/search_product')
   })
 })
 

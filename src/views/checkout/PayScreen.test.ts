@@ -51,11 +51,11 @@ describe('/pay', () => {
         bill_timeout: 360,
       }),
     ])
-    expect(app.service.callsOf('orderDetail')).toEqual([{ cmd: 'orderDetail', id: '57' }])
   })
 
   it('Alipay is preset; an unpaid order\'s `id` and a `prc` of 0.5 with WeChat Pay give 50 fen', async () => {
-    const app = await openPay('id=58&prc=0.5')
+    const app = await openPay('id=58&prc=0.5', { orderDetail: { result: 0, id: 58, status: 0 } })
+    app.platform.payScript = { ok: false, reason: 'cancel' }
     expect(app.wrapper.find('[data-testid="pay-amount"]').text()).toBe('￥0.5')
     expect(app.wrapper.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false'])
     await confirm(app.wrapper).trigger('click')
@@ -88,22 +88,43 @@ describe('/pay', () => {
     expect(requests(app).map((r) => r.bill_no)).toEqual(['571234', '575678'])
   })
 
-  // the kit's word alone never makes a payment: the order's state read from the backend decides
+  // the backend often hears of a payment after the kit returns: its unpaid state once made the shopper pay twice
   it.each([
-    [true, { result: 0, status: 1 }, '支付成功', '/pay_result'],
-    [false, { result: 0, status: 1 }, '支付成功', '/pay_result'],
-    [true, { result: 0, status: '2' }, '支付成功', '/pay_result'],
-    [true, { result: 0, status: 0 }, '未查询到支付结果，请稍后在订单中心查看', undefined],
-    [true, { result: 9, resultNote: '订单不存在' }, '未查询到支付结果，请稍后在订单中心查看', undefined],
-    [true, transportFailure, '未查询到支付结果，请稍后在订单中心查看', undefined],
-    [true, { result: 0 }, '未查询到支付结果，请稍后在订单中心查看', undefined],
-    [false, { result: 0, status: 0 }, '放弃支付', undefined],
-    [false, transportFailure, '放弃支付', undefined],
-    [true, { result: 0, status: 6 }, '订单已取消', undefined],
-    [false, { result: 0, status: 6 }, '订单已取消', undefined],
-  ] as const)('kit success %s, orderDetail %j: "%s"', async (ok, read, toast, path) => {
+    ['still unpaid', { result: 0, status: 0 } as ScriptedAnswer],
+    ['unreadable', transportFailure as ScriptedAnswer],
+  ])('the kit\'s success is "支付成功" and /pay_result, the order %s on the backend', async (_case, read) => {
+    const app = await openPay('ID=57&prc=19.99', { orderDetail: read })
+    app.platform.payScript = { ok: true }
+    await confirm(app.wrapper).trigger('click')
+    await confirm(app.wrapper).trigger('click')
+    await app.settle()
+    expect(app.platform.toasts()).toEqual(['支付成功'])
+    expect(app.currentPath()).toBe('/pay_result')
+    expect(requests(app)).toHaveLength(1)
+    expect(app.service.calls).toEqual([])
+  })
+
+  it('a paid order is not offered "确定" again while the result screen loads', async () => {
+    const app = await openPay('ID=57&prc=19.99')
+    app.platform.payScript = { ok: true }
+    await confirm(app.wrapper).trigger('click')
+    await app.settle()
+    expect(confirm(app.wrapper).attributes('disabled')).toBeDefined()
+  })
+
+  // a payment that went through although the kit said otherwise must not invite a second one
+  it.each([
+    [{ result: 0, status: 1 }, '支付成功', '/pay_result'],
+    [{ result: 0, status: '2' }, '支付成功', '/pay_result'],
+    [{ result: 0, status: 0 }, '放弃支付', undefined],
+    [{ result: 9, resultNote: '订单不存在' }, '放弃支付', undefined],
+    [{ result: 2 }, '放弃支付', undefined],
+    [transportFailure, '放弃支付', undefined],
+    [{ result: 0 }, '放弃支付', undefined],
+    [{ result: 0, status: 6 }, '订单已取消', undefined],
+  ] as const)('kit failure, orderDetail %j: "%s"', async (read, toast, path) => {
     const app = await openPay('ID=57&prc=19.99', { orderDetail: read as ScriptedAnswer })
-    app.platform.payScript = (ok ? { ok: true } : { ok: false, reason: 'fail' }) as PaymentOutcome
+    app.platform.payScript = { ok: false, reason: 'fail' } as PaymentOutcome
     await confirm(app.wrapper).trigger('click')
     await app.settle()
     expect(app.platform.toasts()).toEqual([toast])
@@ -113,17 +134,10 @@ describe('/pay', () => {
     expect(kinds).toEqual(['waiting', 'waitingClosed'])
   })
 
-  it('a frozen account on the read opens /fenghao without a toast', async () => {
-    const app = await openPay('ID=57&prc=19.99', { orderDetail: { result: 2 } })
-    await confirm(app.wrapper).trigger('click')
-    await app.settle()
-    expect(app.currentPath()).toBe('/fenghao')
-    expect(app.platform.toasts()).toEqual([])
-  })
-
   it('"确定" is inactive from the tap until the read has settled: a double tap hands over one request', async () => {
     const read = deferred()
     const app = await openPay('ID=57&prc=19.99', { orderDetail: read })
+    app.platform.payScript = { ok: false, reason: 'fail' }
     await confirm(app.wrapper).trigger('click')
     await confirm(app.wrapper).trigger('click')
     await app.settle()

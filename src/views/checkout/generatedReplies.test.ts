@@ -98,7 +98,7 @@ it.each([
   )
 }, 30_000)
 
-it('/pay holds with generated order reads and says "支付成功" only for a paid state', async () => {
+it('/pay holds with generated order reads and says "支付成功" for the kit\'s success or, after its failure, a paid state', async () => {
   await fc.assert(
     fc.asyncProperty(generated('orderDetail'), fc.boolean(), async (body, kitOk) => {
       const app = await mountScreen(PayScreen, {
@@ -116,7 +116,7 @@ it('/pay holds with generated order reads and says "支付成功" only for a pai
       const read = body as { result?: unknown; status?: unknown } | null
       const state = read !== null && typeof read === 'object' && !Array.isArray(read) ? orderState(read.status) : undefined
       const succeeded = read !== null && typeof read === 'object' && isSuccess(read as ServiceResponse)
-      const confirmed = succeeded && state !== undefined && state !== 0 && state !== 6
+      const confirmed = kitOk || (succeeded && state !== undefined && state !== 0 && state !== 6)
       expect(app.platform.toasts().includes('支付成功')).toBe(confirmed)
       expect(app.router.currentRoute.value.path === '/pay_result').toBe(confirmed)
       app.wrapper.unmount()

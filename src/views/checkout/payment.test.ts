@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billNumber, orderState, payVerdict, paymentRequest } from './payment'
+import { billNumber, orderState, paymentRequest, verdictAfterFailure } from './payment'
 
 const digits = (...list: number[]) => {
   let i = 0
@@ -50,21 +50,16 @@ describe('payment request', () => {
   })
 })
 
-describe('verdict after the kit reported', () => {
+describe('verdict after the kit reported a failure', () => {
   it.each([
-    [true, { state: 1 }, 'paid'],
-    [false, { state: 1 }, 'paid'],
-    [true, { state: 2 }, 'paid'],
-    [true, { state: 0 }, 'unconfirmed'],
-    [true, 'failed', 'unconfirmed'],
-    [true, { state: undefined }, 'unconfirmed'],
-    [false, { state: 0 }, 'abandoned'],
-    [false, 'failed', 'abandoned'],
-    [true, { state: 6 }, 'cancelled'],
-    [false, { state: 6 }, 'cancelled'],
-    [true, 'frozen', 'frozen'],
-  ] as const)('kit success %s, read %j → %s', (ok, read, verdict) => {
-    expect(payVerdict(ok, read)).toBe(verdict)
+    [{ state: 1 }, 'paid'],
+    [{ state: 2 }, 'paid'],
+    [{ state: 0 }, 'abandoned'],
+    [{ state: undefined }, 'abandoned'],
+    ['failed', 'abandoned'],
+    [{ state: 6 }, 'cancelled'],
+  ] as const)('read %j → %s', (read, verdict) => {
+    expect(verdictAfterFailure(read)).toBe(verdict)
   })
 
   it.each([

@@ -44,19 +44,19 @@ export function paymentRequest(order: {
   }
 }
 
-/** What the order's state, read after the kit reported, says to the shopper. */
-export type PayVerdict = 'paid' | 'cancelled' | 'unconfirmed' | 'abandoned' | 'frozen'
+/** What the order's state, read after the kit reported a failure, says to the shopper. */
+export type FailureVerdict = 'paid' | 'cancelled' | 'abandoned'
 
 /**
- * The server decides, never the kit alone: a state past awaiting payment is paid; 6 is cancelled; 0 or a read that
- * failed is unconfirmed after a reported success and abandoned after a failure.
+ * The kit's success needs no read (the backend often hears of a payment after the kit returns). Its failure may
+ * be wrong the other way: a state past awaiting payment is paid after all, so no second payment is invited;
+ * 6 is cancelled; 0 or a read that failed is abandoned.
  */
-export function payVerdict(kitReportedSuccess: boolean, read: { state: number | undefined } | 'failed' | 'frozen'): PayVerdict {
-  if (read === 'frozen') return 'frozen'
+export function verdictAfterFailure(read: { state: number | undefined } | 'failed'): FailureVerdict {
   const state = read === 'failed' ? undefined : read.state
   if (state === 6) return 'cancelled'
   if (state !== undefined && state !== 0) return 'paid'
-  return kitReportedSuccess ? 'unconfirmed' : 'abandoned'
+  return 'abandoned'
 }
 
 /** An order state 0 to 9, from a number or a numeric text; anything else is no state. */

@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { useRoute, type LocationQueryValue } from 'vue-router'
 import type { PaymentOutcome } from '@/platform/payment'
 import { orderDetail } from '@/service/commands/orders'
-import { isFrozen, isSuccess } from '@/service/response'
+import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
-import { orderState, payVerdict, paymentRequest, randomDigit, type DigitSource, type PayMethod } from './payment'
+import { orderState, paymentRequest, randomDigit, verdictAfterFailure, type DigitSource, type PayMethod } from './payment'
 
 const queryText = (value: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined =>
   typeof value === 'string' ? value : undefined
@@ -12,7 +12,6 @@ const queryText = (value: LocationQueryValue | LocationQueryValue[] | undefined)
 const VERDICT_TOASTS = {
   paid: '支付成功',
   cancelled: '订单已取消',
-  unconfirmed: '未查询到支付结果，请稍后在订单中心查看',
   abandoned: '放弃支付',
 } as const
 
@@ -35,7 +34,7 @@ export function usePay(draw: DigitSource = randomDigit) {
     }
   }
 
-  /** "确定": hands a new request to the kit, then asks the backend what became of the order. */
+  /** "确定": hands a new request to the kit; after a failure, asks the backend what became of the order. */
   async function pay() {
     if (paying.value) return
     const request = paymentRequest({ appId: settings.payAppId, method: method.value, orderId, prc, draw })
@@ -44,19 +43,22 @@ export function usePay(draw: DigitSource = randomDigit) {
       return
     }
     paying.value = true
+    let paid = false
     try {
-      const outcome = await report(request)
-      const waiting = platform.bridge.showWaiting()
-      const read = await service.post(orderDetail({ id: orderId! })).finally(() => waiting.close())
-      const verdict = payVerdict(
-        outcome.ok,
-        !read.ok ? 'failed' : isFrozen(read.reply) ? 'frozen' : isSuccess(read.reply) ? { state: orderState(read.reply.status) } : 'failed',
-      )
-      if (verdict === 'frozen') return
-      platform.bridge.toast(VERDICT_TOASTS[verdict])
-      if (verdict === 'paid') void nav.push('/pay_result')
+      paid = (await report(request)).ok
+      if (!paid) {
+        const waiting = platform.bridge.showWaiting()
+        const read = await service.post(orderDetail({ id: orderId! })).finally(() => waiting.close())
+        const verdict = verdictAfterFailure(read.ok && isSuccess(read.reply) ? { state: orderState(read.reply.status) } : 'failed')
+        paid = verdict === 'paid'
+        platform.bridge.toast(VERDICT_TOASTS[verdict])
+      } else {
+        platform.bridge.toast(VERDICT_TOASTS.paid)
+      }
+      if (paid) void nav.push('/pay_result')
     } finally {
-      paying.value = false
+      // a paid order is never offered "确定" again while the screen is being left
+      if (!paid) paying.value = false
     }
   }
 

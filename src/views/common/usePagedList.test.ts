@@ -101,9 +101,9 @@ describe('standard page load', () => {
     expect(screen.wrapper.text()).not.toContain('没有更多了')
   })
 
-  it('opens /fenghao for a frozen account and asks nothing more', async () => {
+  // whether a frozen account opens the notice is the screen's rule; the list only stops
+  it('asks nothing more after a frozen account', async () => {
     const screen = await mountList({ result: 2 })
-    expect(screen.currentPath()).toBe('/fenghao')
     expect(pagesAsked(screen)).toEqual([1])
   })
 })

@@ -12,8 +12,7 @@ export function goodsPageRequests(member: GoodsMember, routeId: unknown, readKey
   return {
     goodsId: id,
     detail: { record: goodsDetail({ id, cid }) },
-    // only some copies of the page send a frozen account to its notice from the reviews
-    reviews: { record: goodsComment({ id, pageNow: 1 }), options: { frozen: member.commentFrozen ? 'notice' : 'caller' } },
+    reviews: { record: goodsComment({ id, pageNow: 1 }) },
   } satisfies { detail: Opening; reviews: Opening; goodsId: Id | undefined }
 }
 

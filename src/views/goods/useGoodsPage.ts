@@ -74,7 +74,7 @@ export function useGoodsPage(member: GoodsMember) {
   }
 
   async function loadReviews() {
-    const outcome = await service.post(opening.reviews.record, opening.reviews.options)
+    const outcome = await service.post(opening.reviews.record)
     if (outcome.ok && isSuccess(outcome.reply)) {
       await goodsShown
       reviewsIn.value = true

@@ -154,11 +154,12 @@ describe('deleting', () => {
     expect(app.service.callsOf('deleteEvalute')).toHaveLength(1)
   })
 
-  it('opens /fenghao when deleteEvalute says the account is frozen', async () => {
+  // only the list answers a frozen account with the notice; a refused delete is silent like any other
+  it('opens no notice when deleteEvalute says the account is frozen', async () => {
     const app = await openReviews({ script: { deleteEvalute: { result: 2 } } })
     await deleteButtons(app.wrapper)[0]!.trigger('click')
     await app.settle()
-    expect(app.currentPath()).toBe('/fenghao')
+    expect(app.currentPath()).toBe('/evaluation')
   })
 })
 

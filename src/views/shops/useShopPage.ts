@@ -88,8 +88,7 @@ export function useShopPage(member: ShopMember) {
   async function loadMenu() {
     if (replyId === undefined) return
     const latest = menuAsks.next()
-    // a frozen account in the menu, the reviews or the facts is one more failure: nothing changes
-    const outcome = await service.post(selectShopGoods({ id: '', sid: replyId, pageNow: 1 }), { frozen: 'caller' })
+    const outcome = await service.post(selectShopGoods({ id: '', sid: replyId, pageNow: 1 }))
     if (!latest()) return
     // a new array: the menu highlights its first section and measures its tops afresh
     if (outcome.ok && isSuccess(outcome.reply)) groups.value = [...(outcome.reply.dataList ?? [])]
@@ -107,7 +106,7 @@ export function useShopPage(member: ShopMember) {
     if (shopId === undefined || reviewsLoading.value) return
     reviewsLoading.value = true
     reviewsStalled.value = false
-    const outcome = await service.post(evaluateShopGoods({ id: shopId, pageNow: reviews.value.counter }), { frozen: 'caller' })
+    const outcome = await service.post(evaluateShopGoods({ id: shopId, pageNow: reviews.value.counter }))
     reviewsLoading.value = false
     if (outcome.ok && isSuccess(outcome.reply)) reviews.value = takeReviewPage(reviews.value, outcome.reply)
     else reviewsStalled.value = true
@@ -123,7 +122,7 @@ export function useShopPage(member: ShopMember) {
     if (shopId === undefined) return
     facts.value = undefined
     const latest = factsAsks.next()
-    const outcome = await service.post(businessInfo({ id: shopId }), { frozen: 'caller' })
+    const outcome = await service.post(businessInfo({ id: shopId }))
     // only the latest tap's reply fills the panel
     if (latest() && outcome.ok && isSuccess(outcome.reply)) facts.value = outcome.reply
   }
