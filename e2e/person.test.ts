@@ -261,3 +261,51 @@ test('frozen account: the personal centre opens the notice, whose number offers 
   await dial.getByRole('button', { name: '取消' }).click()
   await expect(dial).toBeHidden()
 })
+
+// a frozen shopper could only quit: back from the notice, the screen asked again and opened it again
+test('frozen account: the notice can be left, and the shopper browses and signs out', async ({ page, backend }) => {
+  const shopper = await freshShopper(backend)
+  await signInAs(page, shopper, '/first')
+  await expect(page.locator('.goods-card').first()).toBeVisible()
+  await backend.request('POST', '/sandbox/customers/freeze', { mobile: shopper.mobile, frozen: true })
+
+  const notices: string[] = []
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && frame.url().endsWith('#/fenghao')) notices.push(frame.url())
+  })
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await expect(page).toHaveURL(/#\/fenghao$/)
+  await page.getByRole('button', { name: '返回' }).tap()
+  await expect(page).toHaveURL(/#\/person$/)
+  await expect(page.getByRole('button', { name: '设置' })).toBeVisible()
+  // the personal centre asked again on its new entry and stays
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/#\/person$/)
+
+  // a new visit is told again, and the back key leaves the notice the same way
+  await page.getByRole('tab', { name: '首页' }).tap()
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await expect(page).toHaveURL(/#\/fenghao$/)
+  await page.keyboard.press('Escape')
+  await expect(page).toHaveURL(/#\/person$/)
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/#\/person$/)
+
+  await page.getByRole('tab', { name: '首页' }).tap()
+  await expect(page).toHaveURL(/#\/first$/)
+  await page.locator('.goods-card').first().locator('.goods-card__name').tap()
+  await expect(page).toHaveURL(/#\/goods_detailsx$/)
+  await expect(page.getByRole('button', { name: '加入购物车' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page).toHaveURL(/#\/first$/)
+  await page.getByRole('searchbox', { name: '搜索' }).click()
+  await page.getByRole('searchbox', { name: '请输入搜索关键词' }).fill('苹果')
+  await page.getByRole('searchbox', { name: '请输入搜索关键词' }).press('Enter')
+  await expect(page).toHaveURL(/#\/search_product$/)
+  await expect(page.locator('.goods-card__name').first()).toBeVisible()
+
+  await page.goto('/#/SetUp')
+  await page.getByRole('button', { name: '安全退出' }).click()
+  await expect(page).toHaveURL(/#\/login$/)
+  expect(notices).toHaveLength(2)
+})
