@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { type Backend, expect, md5, openSignInScreen, test } from './fixtures'
+import { type Backend, expect, md5, openSignInScreen, recordCommands, test } from './fixtures'
 
 const PASSWORD = '青禾pass1'
 
@@ -416,4 +416,64 @@ test('the invoice row opens the invoice request; an offline personal invoice com
   await expect(page).toHaveURL(/#\/order$/)
   await expect(page.getByTestId('checkout-invoice')).toContainText('线下个人发票')
   await expect(page.getByTestId('checkout-shop')).toContainText(goods!.name)
+})
+
+// the shopper picked another address, then chose a coupon: the order once went to the default address
+test('an address picked in /addressyi holds across the coupon picker and is the one the order goes to', async ({ page, backend }) => {
+  const shopper = await freshShopper(backend)
+  const { goods, count, coupon } = await goodsWithCoupon(backend, shopper)
+  const other = await shopper.call<{ result: number }>({
+    cmd: 'addAddress',
+    cid: shopper.cid,
+    receiverName: '赵小满',
+    call: 1,
+    mobile: '0571-88886666',
+    province: '浙江省',
+    city: '杭州市',
+    town: '拱墅区',
+    addr: '湖墅南路188号',
+    lon: 120.1611,
+    lat: 30.2905,
+    isDefault: 0,
+  })
+  expect(other.result).toBe(0)
+  const { dataList: addresses } = await shopper.call<{ dataList: { id: number; receiverName: string }[] }>({
+    cmd: 'addressList',
+    cid: shopper.cid,
+    pageNow: 1,
+  })
+  const picked = addresses.find((a) => a.receiverName === '赵小满')!
+  const added = await shopper.call<{ result: number }>({
+    cmd: 'addToCar',
+    gid: goods.id,
+    cid: shopper.cid,
+    specifications: goods.spec.skuId,
+    number: count,
+  })
+  expect(added.result).toBe(0)
+
+  await signIn(page, shopper, '/cart')
+  await page.getByRole('checkbox', { name: '全选' }).click()
+  await page.getByRole('button', { name: '结算' }).click()
+  await expect(page).toHaveURL(/#\/order$/)
+  const place = page.locator('.checkout-address__place')
+  await expect(place).toContainText('文三路90号')
+  await page.locator('.checkout-address__box').click()
+  await expect(page).toHaveURL(/#\/addressyi$/)
+  await page.getByTestId('address-entry').filter({ hasText: '赵小满' }).locator('.address-entry__address').click()
+  await expect(page).toHaveURL(/#\/order$/)
+  await expect(place).toContainText('湖墅南路188号')
+
+  await page.getByTestId('checkout-shop').first().getByTestId('checkout-coupon').click()
+  await expect(page).toHaveURL(/#\/couponlin$/)
+  await page.getByRole('button', { name: '立即使用' }).first().click()
+  await expect(page).toHaveURL(/#\/order$/)
+  await expect(page.getByTestId('checkout-coupon').first()).toContainText(coupon.amount)
+  await expect(place).toContainText('湖墅南路188号')
+  await expect(page.locator('.loading-overlay')).toBeHidden()
+
+  const sent = recordCommands(page)
+  await page.getByRole('button', { name: '结算' }).click()
+  await expect(page).toHaveURL(/#\/pay\?ID=\d+&prc=/)
+  expect(sent.filter((r) => r.cmd === 'orderSubmit').map((r) => r.aid)).toEqual([picked.id])
 })

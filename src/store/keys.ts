@@ -2,6 +2,7 @@ import type { CategoryGroup } from '@/service/commands/catalog'
 import type { CartShopGroup, FollowedGoods, FollowedShopCopy } from '@/service/commands/cart'
 import type { BuyNowRecord } from '@/service/commands/goods'
 import type { OrderSummary } from '@/service/commands/orders'
+import type { AddressRecord } from '@/service/commands/addresses'
 import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
 import type { Amount, Id } from '@/service/types'
 
@@ -176,6 +177,8 @@ export interface StoreKeys {
   nr: string
   you: ChosenCoupon
   add: Id
+  /** the address picked for the checkout under way: it holds across trips to the coupon, invoice and fee screens */
+  pickedAddress: AddressRecord
   /** the order centre filter index last shown */
   OrderNUM: number | string
   // the order centre's cached lists of the filters 0 to 4
@@ -200,7 +203,7 @@ const KEY_SET = {
   'xiang-shop1ID': true, dianID: true, dianIDs: true, 'zhe-dianID': true, 'fen-dianID': true, 'fir-dianID': true,
   'first-dianID': true, 's-dianID': true, shangID: true, 'shuo-dianID': true, 'shuos-dianID': true, tocar: true,
   gocart: true, Torders: true, gocarlist: true, storeNUM: true, storegood: true, storeshop: true, Invoice: true,
-  bill: true, nr: true, you: true, add: true, OrderNUM: true, allOrder: true, paymentOrder: true,
+  bill: true, nr: true, you: true, add: true, pickedAddress: true, OrderNUM: true, allOrder: true, paymentOrder: true,
   deliveryOrder: true, takeOrder: true, evaluationOrder: true, adduser: true,
 } as const satisfies Record<StoreKey, true>
 

@@ -178,6 +178,17 @@ describe('/order: opening', () => {
     expect(app.wrapper.find('.checkout-address__place').text()).toBe('浙江省杭州市西湖区学院路2号')
   })
 
+  // the shopper picked address 8, chose a coupon and came back: the order once went to the default address
+  it('a picked address holds across a return through the history, until the checkout is left', async () => {
+    const picked = { ...ADDRESS, id: 8, addr: '学院路2号' }
+    const first = await openOrder({ params: { car: threeShops(), addresslist: picked }, store: { add: 8 } })
+    const again = await openOrder({ params: {}, store: { gocart: threeShops(), pickedAddress: first.store.read('pickedAddress') } })
+    expect(again.service.callsOf('defaultAddress')).toEqual([])
+    expect(again.service.callsOf('getUserFreight').map((c) => c.receiverId)).toEqual([8, 8])
+    expect(again.wrapper.find('.checkout-address__place').text()).toBe('浙江省杭州市西湖区学院路2号')
+    first.wrapper.unmount()
+  })
+
   it.each([
     ['answers that there is none', { result: 1, resultNote: '您还没有收货地址' }],
     ['fails in transport', transportFailure],
@@ -382,7 +393,9 @@ describe('/order: leaving and the other screens', () => {
     ['the back arrow', (app: Awaited<ReturnType<typeof openOrder>>) => app.wrapper.find('[aria-label="返回"]').trigger('click')],
     ['the back key', (app: Awaited<ReturnType<typeof openOrder>>) => app.platform.pressBack()],
   ])('%s removes the checkout keys and opens /cart', async (_case, press) => {
-    const app = await openOrder({ store: { Invoice: 31, bill: '电子个人发票', nr: '放门口', you: { num: 5, id: 88, sid: 12 } } })
+    const app = await openOrder({
+      store: { Invoice: 31, bill: '电子个人发票', nr: '放门口', you: { num: 5, id: 88, sid: 12 }, pickedAddress: { ...ADDRESS, id: 8 } },
+    })
     await press(app)
     await app.settle()
     expect(storedKeys(app, CHECKOUT_KEYS)).toEqual([])
@@ -467,6 +480,20 @@ describe('/orders', () => {
       invoiceId: 31,
       remark: '下午送',
     })
+  })
+
+  // the goods part is not cut to whole fen before the fee is added: cutting the sum made 0.999 + 5 into 5.99
+  it('a unit price of 0.333 × 3 and a fee of 5 is "6.00" on the bar, in addOrder and to /pay', async () => {
+    const goods = { ...BUY_NOW[1], price: 0.333, number: 3 }
+    const app = await openOrders({
+      store: { gocart: [BUY_NOW[0], goods] },
+      script: { getUserFreight: { result: 0, freight: 5 }, addOrder: { result: 0, orderId: 7003 } },
+    })
+    expect(total(app.wrapper)).toBe('￥6.00')
+    await settleButton(app.wrapper).trigger('click')
+    await app.settle()
+    expect(app.service.callsOf('addOrder')[0]).toMatchObject({ price: 0.999, fee: 5, amount: '6.00' })
+    expect(app.currentPath()).toBe('/pay?ID=7003&prc=6.00')
   })
 
   it('a coupon in "you" is taken without asking, and the coupon row opens /couponlin1 with the record', async () => {

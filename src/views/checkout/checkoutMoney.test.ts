@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import {
-  buyNowMoney, cartTotal, deliveryFee, feeText, fenOf, goodsSum, moneyText, shopEntryMoney,
+  buyNowMoney, cartTotal, deliveryFee, feeText, fenOf, goodsSum, moneyText, roundedMoneyText, shopEntryMoney,
 } from './checkoutMoney'
 
 const line = (price: unknown, count: unknown) => ({ price, count })
@@ -76,9 +76,13 @@ describe('buy-now totals', () => {
     ['19.99 × 3 without coupon or fee', { price: 19.99, count: 3, fee: new Big(0) }, '59.97'],
     ['a coupon given as text', { price: 25, count: 2, coupon: '5.00', fee: new Big('3.5') }, '48.50'],
     ['a coupon equal to the goods', { price: 5, count: 2, coupon: 10, fee: new Big(0) }, '0.00'],
+    // the goods part is not cut to whole fen: 0.999 + 5 shows as 6.00, where cutting gave 5.99
+    ['0.333 × 3 and a fee of 5', { price: '0.333', count: 3, fee: new Big(5) }, '6.00'],
+    ['0.335 less a coupon of 0.33 rounds half up', { price: '0.335', count: 1, coupon: '0.33', fee: new Big(0) }, '0.01'],
+    ['0.334 × 3 less nothing', { price: '0.334', count: 3, fee: new Big(0) }, '1.00'],
   ])('%s → %s', (_case, order, text) => {
     const money = buyNowMoney(order)
-    expect(moneyText(money.amount)).toBe(text)
+    expect(roundedMoneyText(money.amount)).toBe(text)
   })
 
   it('the price sent is count × unit price, unrounded', () => {

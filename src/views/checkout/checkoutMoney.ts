@@ -16,8 +16,11 @@ export const cutToFen = (value: Big): Big => value.round(2, Big.roundDown)
 
 const ONE_FEN = new Big('0.01')
 
-/** An amount to pay with two decimals, any fraction of a fen dropped. */
+/** An amount to pay with two decimals, any fraction of a fen dropped (a cart checkout: its goods part is cut already). */
 export const moneyText = (value: Big): string => cutToFen(value).toFixed(2)
+
+/** An amount to pay with two decimals, rounded: a buy-now goods part is not cut, so 5.999 is "6.00", not "5.99". */
+export const roundedMoneyText = (value: Big): string => value.toFixed(2, Big.roundHalfUp)
 
 /** A delivery fee from `freight`, cut to whole fen; a freight that is no decimal ≥ 0 is no fee at all. */
 export function deliveryFee(freight: unknown): Big | undefined {

@@ -14,7 +14,7 @@ import { useScreenParams } from '@/shell/navigator'
 import { signedInCid } from '@/store/store'
 import { useSignIn } from '@/views/common/useSignIn'
 import {
-  buyNowMoney, cartTotal, deliveryFee, feeText, goodsSum, moneyText, shopEntryMoney, type ShopEntryMoney,
+  buyNowMoney, cartTotal, deliveryFee, feeText, goodsSum, moneyText, roundedMoneyText, shopEntryMoney, type ShopEntryMoney,
 } from './checkoutMoney'
 import {
   chosenGroups, readAddress, readBuyNowRecord, readCartList, readChosenCoupon, readId, readText, sameId,
@@ -23,7 +23,7 @@ import { bestCoupon } from './couponRule'
 import { GOODS_PAGE_NAMES, type CheckoutMember } from './members'
 
 /** The keys of one checkout, removed together when it is left backwards or has been submitted. */
-export const CHECKOUT_KEYS = ['Invoice', 'you', 'bill', 'gocart', 'nr'] as const
+export const CHECKOUT_KEYS = ['Invoice', 'you', 'bill', 'gocart', 'nr', 'pickedAddress'] as const
 
 export const REMARK_LIMIT = 200
 
@@ -117,7 +117,7 @@ export function useCheckout(member: CheckoutMember) {
     if (record) return buyNowMoney({ price: record[1].price, count: record[1].number, coupon: coupon.value?.amount, fee: buyNowFee.value }).amount
     return cartTotal(entries.value)
   })
-  const totalText = computed(() => moneyText(total.value))
+  const totalText = computed(() => (record ? roundedMoneyText(total.value) : moneyText(total.value)))
 
   const blocks = computed((): GoodsBlockView[] => {
     if (record) {
@@ -242,10 +242,13 @@ export function useCheckout(member: CheckoutMember) {
 
   function start() {
     if (!hasGoods) return
-    const picked = readAddress(params.addresslist)
+    // a return from the coupon, invoice or fee screen asks for nothing: the address picked before still holds
+    const handed = readAddress(params.addresslist)
+    if (handed) store.write('pickedAddress', handed)
+    const picked = handed ?? readAddress(store.read('pickedAddress'))
     if (picked) {
       address.value = picked
-      addressId.value = readId(store.read('add')) ?? picked.id
+      addressId.value = handed ? (readId(store.read('add')) ?? handed.id) : picked.id
       requestFees(addressId.value)
     } else {
       void loadDefaultAddress()
