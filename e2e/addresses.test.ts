@@ -174,25 +174,26 @@ test('adding an address: name, salutation, phone, a nearby place from the map, h
   await expect(page.getByPlaceholder('请选择您的地理位置')).toHaveValue(/^浙江省杭州市.+区$/)
   await expect(page.getByPlaceholder('请输入详细地址 如门牌号')).toHaveValue(place)
 
-  // a bad mobile number is refused
-  await page.getByPlaceholder('请输入联系人的电话').fill('1370000111')
+  // what is no phone at all is refused in the backend's words
+  await page.getByPlaceholder('请输入联系人的电话').fill('电话见备注')
   await page.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '手机号格式不正确')).toBeVisible()
   expect(await shopper.addresses()).toEqual([])
 
-  await page.getByPlaceholder('请输入联系人的电话').fill('13700001111')
+  // a landline is a receiver's phone like any other
+  await page.getByPlaceholder('请输入联系人的电话').fill('0791-86661234')
   await page.getByPlaceholder('请输入详细地址 如门牌号').fill(`${place}3幢501室`)
   await shot(page, 'address-editor.png')
   await page.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '添加地址成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/address$/)
-  await expect(entryOf(page, '王芳')).toContainText('137****1111')
+  await expect(entryOf(page, '王芳')).toContainText('079****1234')
   await expect(entryOf(page, '王芳')).toContainText(`${place}3幢501室`)
   // the add editor's box was ticked
   await expect(markOf(entryOf(page, '王芳'))).toHaveAttribute('aria-checked', 'true')
   const [saved] = await shopper.addresses()
   const detail = await shopper.detail(saved!.id)
-  expect(detail).toMatchObject({ receiverName: '王芳', call: 1, mobile: '13700001111', addr: `${place}3幢501室` })
+  expect(detail).toMatchObject({ receiverName: '王芳', call: 1, mobile: '0791-86661234', addr: `${place}3幢501室` })
   expect(Number(detail.lon)).toBeGreaterThan(119)
   expect(Number(detail.lat)).toBeGreaterThan(29)
 })

@@ -43,6 +43,14 @@ describe('/register', () => {
     expect(fieldValue(app.wrapper, '请输入手机号')).toBe(form.phone ?? '')
   })
 
+  // a number the carriers issued lately could not register
+  it('sends a number with the lately issued prefix 193', async () => {
+    const app = await mountFilled({ ...complete, phone: '19312345678' }, { register: { result: 0, resultNote: '注册成功，请登录' } })
+    await tap(app.wrapper, '确定')
+    await app.settle()
+    expect(app.service.calls).toMatchObject([{ cmd: 'register', mobile: '19312345678' }])
+  })
+
   it('sends the code as typed, even empty, with both passwords as MD5, then opens /login', async () => {
     const app = await mountFilled({ ...complete, code: '' }, { register: { result: 0, resultNote: '注册成功，请登录' } })
     app.store.write('userzhu', { phone: '1', password: '', repeatPass: '', code: '' })

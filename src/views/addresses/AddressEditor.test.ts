@@ -271,7 +271,6 @@ describe('saving', () => {
     ['an empty name', NAME, '', '信息不能为空'],
     ['a name of blanks, left', NAME, '   ', '信息不能为空'],
     ['an empty house number', HOUSE, '', '信息不能为空'],
-    ['a bad mobile number', PHONE, '1391234567', '手机号格式不正确'],
   ])('refuses %s with a toast and sends nothing', async (_case, placeholder, typed, toast) => {
     const app = await openEditor('/add', { store: { adduser: back() }, script: { addAddress: saveReply(0) } })
     await input(app.wrapper, placeholder).setValue(typed)
@@ -280,6 +279,16 @@ describe('saving', () => {
     await app.settle()
     expect(app.platform.toasts()).toEqual([toast])
     expect(app.service.calls).toEqual([])
+  })
+
+  it.each(['19312345678', '0791-86661234'])('saves the phone %s as typed', async (typed) => {
+    const app = await openEditor('/add', { store: { adduser: back() }, script: { addAddress: saveReply(0) } })
+    await input(app.wrapper, PHONE).setValue(typed)
+    await input(app.wrapper, PHONE).trigger('blur')
+    await tapButton(app.wrapper, '保存')
+    await app.settle()
+    expect(app.platform.toasts()).toEqual(['添加地址成功'])
+    expect(app.service.callsOf('addAddress')[0]).toMatchObject({ mobile: typed })
   })
 
   it('shows the refusal\'s note and keeps the form and "adduser"', async () => {

@@ -42,13 +42,14 @@ describe('save check', () => {
     expect(saveProblem(filled(over))).toBe('信息不能为空')
   })
 
+  // landlines and lately issued numbers were refused: the receiver's phone is whatever the shopper gives
   it.each([
+    ['a landline with its area code', '0791-86661234'],
+    ['a number issued lately', '19312345678'],
     ['10 digits', '1391234567'],
-    ['an unknown prefix', '14012345678'],
-    ['a blank inside', '139 12345678'],
-    ['letters', 'abcdefghijk'],
-  ])('refuses a mobile number of %s', (_case, phone) => {
-    expect(saveProblem(filled({ phone }))).toBe('手机号格式不正确')
+    ['letters, left to the backend', 'abcdefghijk'],
+  ])('leaves %s to the backend', (_case, phone) => {
+    expect(saveProblem(filled({ phone }))).toBeUndefined()
   })
 
   it.each([

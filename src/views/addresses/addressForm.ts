@@ -1,6 +1,5 @@
 import type { AddressDetail, AddressFields, Salutation } from '@/service/commands/addresses'
 import type { Id } from '@/service/types'
-import { isMobileNumber } from '@/views/common/mobileRule'
 
 /** The address editor's form. Province, city, district and coordinates come from the map or the stored address. */
 export interface AddressForm {
@@ -42,11 +41,13 @@ export const trimLeading = (text: string): string => text.replace(/^\s+/, '')
 
 export const salutationOf = (value: unknown): Salutation => (value === 1 || value === '1' ? 1 : 0)
 
-/** The toast that refuses a save, or undefined when the form can be sent. Coordinates are not checked. */
-export function saveProblem(form: AddressForm): '信息不能为空' | '手机号格式不正确' | undefined {
+/**
+ * The toast that refuses a save, or undefined when the form can be sent. Only empty fields are refused: a
+ * receiver's landline or any number the backend takes is the shopper's to give. Coordinates are not checked.
+ */
+export function saveProblem(form: AddressForm): '信息不能为空' | undefined {
   const required = [form.name, form.phone, form.province, form.city, form.town, form.house]
   if (required.some((field) => field === '')) return '信息不能为空'
-  if (!isMobileNumber(form.phone.trim())) return '手机号格式不正确'
   return undefined
 }
 
