@@ -108,7 +108,7 @@ test('personal centre: signed out it asks for a sign-in, signed in it shows the 
   for (const [label, field] of counts) {
     const count = Number(info[field])
     const badge = shortcut(page, label).locator('.van-badge')
-    if (count > 0) await expect(badge).toHaveText(count > 99 ? '99+' : String(count))
+    if (count > 0) await expect(badge).toHaveText(String(count))
     else await expect(badge).toHaveCount(0)
   }
   expect(counts.some(([, field]) => Number(info[field]) > 0)).toBe(true)

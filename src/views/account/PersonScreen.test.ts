@@ -107,6 +107,27 @@ describe('/person signed in', () => {
     )
   })
 
+  // signed in with no profile yet (no copy, myInfo unanswered or failed) the block had no name at all
+  it.each([
+    ['unanswered', { transport: 'never' } as const],
+    ['failed', { transport: 'failure' } as const],
+  ])('the user block is named while the profile is %s', async (_case, answer) => {
+    const app = await openPerson({ script: { myInfo: answer } })
+    expect(app.wrapper.find('.person__user').attributes('aria-label')).toBe('个人信息')
+  })
+
+  it('the user block is named by the shopper once the profile is in', async () => {
+    const app = await openPerson({ script: { myInfo: INFO } })
+    expect(app.wrapper.find('.person__user').attributes('aria-label')).toBeUndefined()
+    expect(app.wrapper.find('.person__user').text()).toContain('青禾用户')
+  })
+
+  // a count above 99 once showed as "99+"
+  it('an order shortcut carries its whole count', async () => {
+    const app = await openPerson({ script: { myInfo: { ...INFO, pendPayNumber: 150 } } })
+    expect(badges(app.wrapper)['待付款']).toBe('150')
+  })
+
   it('takes the picture from the service host', async () => {
     const app = await mountScreen(PersonScreen, {
       path: '/person',

@@ -23,6 +23,8 @@ describe('MainTabBar', () => {
     [undefined, false],
     [1, true],
     [12, true],
+    // the badge once cut big counts to "99+"
+    [120, true],
   ])('cart count %s shows a badge: %s', async (count, badge) => {
     const { wrapper } = await mountBar({ active: 0, count })
     const cart = wrapper.findAll('.van-tabbar-item')[3]!
