@@ -11,11 +11,10 @@ const { ALL_SCREENS } = (await import(SCREEN_LISTS)) as { ALL_SCREENS: Record<st
 const { STORE_KEYS } = (await import(KEYS)) as { STORE_KEYS: readonly string[] }
 
 /**
- * Every built screen, as the screen table lists it, at 375×667 through axe-core and the tap-area probe. A screen a
- * subsystem adds to its screens.ts is visited here without a change; the placeholder of screens still to come is
- * not, nor the reload screen, which has no view of its own. Each is opened signed in as the demo customer, as the
- * guarded screens need and the customer's own screens (cart, orders, addresses) show their content; the
- * signed-out views are checked on their own roads.
+ * Every screen of the screen table, at 375×667 in the light and the dark theme, through axe-core and the tap-area
+ * probe; a screen added to the table is visited here without a change, the reload screen, which has no view of its
+ * own, is not. Each is opened signed in as the demo customer, as the guarded screens need and the customer's own
+ * screens (cart, orders, addresses) show their content; the signed-out views are checked on their own roads.
  */
 const BUILT = SCREEN_TABLE.filter((row) => row.path in ALL_SCREENS && row.path !== '/kong')
 
@@ -108,19 +107,26 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(400)
 }
 
-for (const row of BUILT) {
-  test(`${row.path} meets WCAG 2.2 AA`, async ({ page, backend }) => {
-    const market = await marketOf(backend)
-    await page.addInitScript((keys) => {
-      if (sessionStorage.getItem('a11y-seeded')) return
-      sessionStorage.setItem('a11y-seeded', '1')
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value))
-    }, keysOf(market))
-    await page.goto(addressOf(row.path, market))
-    await settled(page)
-    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${row.path.replace(/[/:]/g, '_')}.png` })
-    await expectAccessible(page)
-    // the map's own markers are also listed below it as full-width buttons
-    expect(await smallTapTargets(page, { exclude: ['.simple-map'] })).toEqual([])
+// each screen in the phone's light and dark theme
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme })
+    for (const row of BUILT) {
+      test(`${row.path} meets WCAG 2.2 AA`, async ({ page, backend }) => {
+        const market = await marketOf(backend)
+        await page.addInitScript((keys) => {
+          if (sessionStorage.getItem('a11y-seeded')) return
+          sessionStorage.setItem('a11y-seeded', '1')
+          for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value))
+        }, keysOf(market))
+        await page.goto(addressOf(row.path, market))
+        await settled(page)
+        const shots = process.env.E2E_SHOTS
+        if (shots) await page.screenshot({ path: `${shots}/${colorScheme === 'dark' ? 'dark' : ''}${row.path.replace(/[/:]/g, '_')}.png` })
+        await expectAccessible(page)
+        // the map's own markers are also listed below it as full-width buttons
+        expect(await smallTapTargets(page, { exclude: ['.simple-map'] })).toEqual([])
+      })
+    }
   })
 }

@@ -26,6 +26,21 @@ test('two Escape presses on a main tab screen within 1000 ms quit', async ({ pag
   await expect(page.getByRole('status').filter({ hasText: '青禾集市已退出' })).toBeVisible()
 })
 
+test('the quit page of the browser build reopens the app at its home screen', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('/#/person')
+  await expect(page.getByText('登录/注册')).toBeVisible()
+  await page.clock.pauseAt(Date.now() + 60_000)
+  await page.keyboard.press('Escape')
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('status').filter({ hasText: '青禾集市已退出' })).toBeVisible()
+  await page.clock.resume()
+  await page.getByRole('button', { name: '重新打开' }).click()
+  await expect(page).toHaveURL(/#\/first$/)
+  await expect(page.getByPlaceholder('输入店铺或商品名称')).toBeVisible()
+  await expect(page.getByText('青禾集市已退出')).toHaveCount(0)
+})
+
 // a sandbox page logged a missing /favicon.ico: every file it asks for is there, the app's icon too
 for (const path of ['/sandbox/sms', '/sandbox/merchant']) {
   test(`${path} loads without a missing file`, async ({ page }) => {

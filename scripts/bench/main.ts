@@ -33,9 +33,9 @@ const SETTLED_MS = 500
  * same kind measured on this machine (warm start 370 ms: 0.8 of it).
  */
 const GOALS = {
-  startJs: '≤ 80 KB',
-  startCss: '≤ 15 KB',
-  screenChunk: '≤ 30 KB',
+  startJs: '≤ 80 kB',
+  startCss: '≤ 15 kB',
+  screenChunk: '≤ 30 kB',
   coldCard: '≤ 600 ms',
   warmCard: '≤ 300 ms',
   goodsFirst: '≤ 100 ms',
@@ -46,7 +46,8 @@ const GOALS = {
   heap: '≤ 40 MB',
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+// kB of 1000 bytes, as the build prints them
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 const ms = (value: number) => `${Math.round(value)} ms`
 /** `--only=start,list` runs some sections; all by default */
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',')

@@ -11,7 +11,7 @@ import { APP_INFO_WAIT_MS } from './bridge'
 import { phoneGeolocation } from './map'
 import { createCapacitorPlatform } from './platform'
 import { PICTURE_MAX_SIDE, dataUrlBlob } from './pictures'
-import { BRAND_GREEN, keepFocusedFieldInView } from './screen'
+import { BRAND_GREEN, BRAND_GREEN_DARK_THEME, brandStatusBar, keepFocusedFieldInView } from './screen'
 
 const SETTINGS = { ...readSettings({ VITE_SERVICE_BASE: 'http://service-host:8080', VITE_TRUSTED_HOSTS: 'dl.qinghe.example' }) }
 
@@ -274,6 +274,21 @@ describe('the phone platform: screen', () => {
       ['statusBar.setOverlaysWebView', { overlay: false }],
       ['statusBar.setBackgroundColor', { color: BRAND_GREEN }],
       ['statusBar.setStyle', { style: 'DARK' }],
+    ])
+  })
+
+  it('follows the phone into the dark theme and back, live', async () => {
+    const { plugins, calls } = fakePlugins()
+    let listener: ((event: { matches: boolean }) => void) | undefined
+    const media = { matches: true, addEventListener: (_: string, on: typeof listener) => (listener = on) }
+    const win = { matchMedia: () => media } as unknown as Window
+    await brandStatusBar(plugins.statusBar, win)
+    media.matches = false
+    listener?.({ matches: false })
+    await vi.runAllTimersAsync()
+    expect(calls.filter(([name]) => name === 'statusBar.setBackgroundColor')).toEqual([
+      ['statusBar.setBackgroundColor', { color: BRAND_GREEN_DARK_THEME }],
+      ['statusBar.setBackgroundColor', { color: BRAND_GREEN }],
     ])
   })
 

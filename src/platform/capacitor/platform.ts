@@ -29,7 +29,7 @@ export async function createCapacitorPlatform(deps: CapacitorPlatformDeps): Prom
   const info = await readAppInfo({ settings, plugins, storage })
   const bridge = createCapacitorBridge({ settings, plugins, storage }, info)
   keepFocusedFieldInView(plugins.keyboard, win.document)
-  void brandStatusBar(plugins.statusBar)
+  void brandStatusBar(plugins.statusBar, win)
   return {
     bridge,
     backKey: createCapacitorBackKeySource(plugins.app, win),

@@ -1,7 +1,9 @@
 import { Style } from '@capacitor/status-bar'
 import type { CapacitorPlugins } from './plugins'
 
+// the top bars' green of the light and of the dark theme (theme.css, theme-dark.css: --app-brand)
 export const BRAND_GREEN = '#1f7a3c'
+export const BRAND_GREEN_DARK_THEME = '#1b5e31'
 
 const isTextField = (element: Element | null): element is HTMLElement =>
   element instanceof HTMLElement &&
@@ -38,11 +40,17 @@ export function keepFocusedFieldInView(keyboard: CapacitorPlugins['keyboard'], d
   }
 }
 
-/** The status bar in the brand colour with light text, above the web view rather than over it. */
-export async function brandStatusBar(statusBar: CapacitorPlugins['statusBar']): Promise<void> {
+/**
+ * The status bar in the top bars' green with light text, above the web view rather than over it; it follows the
+ * phone's dark mode as the screens do.
+ */
+export async function brandStatusBar(statusBar: CapacitorPlugins['statusBar'], win: Window = window): Promise<void> {
   const settle = (step: Promise<void>) => step.catch(() => undefined)
+  const dark = typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-color-scheme: dark)') : undefined
+  const paint = () => settle(statusBar.setBackgroundColor({ color: dark?.matches ? BRAND_GREEN_DARK_THEME : BRAND_GREEN }))
   await settle(statusBar.setOverlaysWebView({ overlay: false }))
-  await settle(statusBar.setBackgroundColor({ color: BRAND_GREEN }))
+  await paint()
   // "dark" is the style for a dark background: light text
   await settle(statusBar.setStyle({ style: Style.Dark }))
+  dark?.addEventListener('change', () => void paint())
 }

@@ -28,12 +28,26 @@ const DIALOG_ON_TOP = { zIndex: MESSAGE_LAYER } as DialogOptions
 
 function showQuitScreen(): void {
   const cover = document.createElement('div')
-  cover.setAttribute('role', 'status')
   cover.className = 'app-quit'
-  cover.textContent = '青禾集市已退出'
   cover.style.cssText =
-    'position:fixed;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;' +
-    'background:#f7f8fa;color:#6a6b6e;font-size:15px'
+    'position:fixed;inset:0;z-index:99999;display:flex;flex-direction:column;gap:24px;align-items:center;' +
+    'justify-content:center;background:var(--van-background);color:var(--app-grey);font-size:15px'
+  const note = document.createElement('p')
+  note.setAttribute('role', 'status')
+  note.style.margin = '0'
+  note.textContent = '青禾集市已退出'
+  // a browser tab stays open after the quit: the shopper starts the app again from its home screen
+  const reopen = document.createElement('button')
+  reopen.type = 'button'
+  reopen.textContent = '重新打开'
+  reopen.style.cssText =
+    'min-width:140px;min-height:44px;padding:0 24px;border:0;border-radius:22px;background:var(--app-green);' +
+    'color:var(--van-white);font:inherit;font-size:15px;cursor:pointer'
+  reopen.addEventListener('click', () => {
+    history.replaceState(null, '', '#/first')
+    location.reload()
+  })
+  cover.append(note, reopen)
   document.body.appendChild(cover)
   // a page opened by script may be closed; any other stays on the closed-app cover
   try {
