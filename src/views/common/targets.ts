@@ -1,5 +1,5 @@
 import type { Id } from '@/service/types'
-import type { Navigator, NavTarget } from '@/shell/navigator'
+import type { Navigator, NavTarget, ScreenParams } from '@/shell/navigator'
 import { SCREEN_TABLE, type ScreenPath } from '@/shell/screenTable'
 
 /**
@@ -15,6 +15,12 @@ export interface NavSpec<V extends string> {
 /** The route name of a screen path; screen parameters travel only with a navigation by name. */
 export function routeNameOf(path: string): string | undefined {
   return SCREEN_TABLE.find((row) => row.path === path)?.name
+}
+
+/** A screen opened with screen parameters: by its route name, or by its path when the table names it none. */
+export function withParams(path: string, params: ScreenParams): NavTarget {
+  const name = routeNameOf(path)
+  return name ? { name, params } : path
 }
 
 // a value the page does not have is left out rather than sent as undefined

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { EvaluateShopGoodsReply, ShopReview } from '@/service/commands'
-import { environmentPictures, followFlagOf, hasCouponOffer, NO_REVIEWS_YET, shopCardOf, takeReviewPage, type ReviewList } from './shopRules'
+import { environmentPictures, followFlag, followsShop, hasCouponOffer, NO_REVIEWS_YET, shopCardOf, takeReviewPage, type ReviewList } from './shopRules'
 
 const review = (n: number, stars = '4'): ShopReview => ({ nickName: `评论${n}`, content: `内容${n}`, stars, images: [] })
 const page = (from: number, count: number, totalPage: number | undefined, average = '4.1'): EvaluateShopGoodsReply => ({
@@ -80,7 +80,7 @@ describe('shop record', () => {
     [undefined, '1'],
     ['true', '1'],
   ])('collect %j sets the follow flag %s', (collect, flag) => {
-    expect(followFlagOf(collect)).toBe(flag)
+    expect(followFlag(followsShop(collect))).toBe(flag)
   })
 
   it.each([

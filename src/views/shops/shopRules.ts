@@ -29,7 +29,10 @@ export function shopCardOf(reply: EnterShopInfoReply, id: Id): ShopCardRecord {
   return { ...shop, id: reply.id ?? id, star: starValue(reply.stars) }
 }
 
-export const followFlagOf = (collect: unknown): FollowFlag => (collect === true ? '0' : '1')
+/** A shop's `collect` says it is followed only when it is `true`. */
+export const followsShop = (collect: unknown): boolean => collect === true
+
+export const followFlag = (followed: boolean): FollowFlag => (followed ? '0' : '1')
 
 /** The environment pictures: each entry up to its first "|", in order. */
 export function environmentPictures(images: readonly string[] | undefined): string[] {
