@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { RouterView } from 'vue-router'
 import type { UserRecord } from '@/store/keys'
+import { button } from './mountScreen'
 
 export async function fill(wrapper: VueWrapper, placeholder: string, value: string): Promise<void> {
   const input = wrapper.find(`input[placeholder="${placeholder}"]`)
@@ -14,11 +15,8 @@ export function fieldValue(wrapper: VueWrapper, placeholder: string): string {
   return (wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
 }
 
-/** the button (or link button) whose text is exactly `text` */
 export async function tap(wrapper: VueWrapper, text: string): Promise<void> {
-  const button = wrapper.findAll('button').find((b) => b.text().trim() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
+  await button(wrapper, text).trigger('click')
 }
 
 export function buttonText(wrapper: VueWrapper, selector: string): string {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import { readSettings, type AppSettings } from '@/platform/settings'
 import { createLazyPictures } from '@/shell/lazyPictures'
@@ -150,4 +150,20 @@ export async function mountRouterView(options: TestAppOptions & { screens: Scree
   const app = await createTestApp(options)
   const view = mount(RouterView, { attachTo: document.body, global: appGlobals(app) })
   return { ...app, view }
+}
+
+/**
+ * The control whose text (or `aria-label`, for icon buttons) is exactly `name`, or whose text matches it when it is a
+ * pattern; `selector` for controls that are no `<button>`.
+ */
+export function findButton(wrapper: VueWrapper, name: string | RegExp, selector = 'button'): DOMWrapper<Element> | undefined {
+  const named = (b: DOMWrapper<Element>) =>
+    typeof name === 'string' ? b.text() === name || b.attributes('aria-label') === name : name.test(b.text())
+  return wrapper.findAll(selector).find(named)
+}
+
+export function button(wrapper: VueWrapper, name: string | RegExp, selector = 'button'): DOMWrapper<Element> {
+  const found = findButton(wrapper, name, selector)
+  if (!found) throw new Error(`no ${selector} "${String(name)}"`)
+  return found
 }

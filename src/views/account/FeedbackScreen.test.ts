@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, transportFailure, type ScriptedAnswer } from '@test/fakeService'
-import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
 import Dialogs from '@/views/common/Dialogs.vue'
 import FeedbackScreen from './FeedbackScreen.vue'
 
@@ -22,7 +22,7 @@ async function type(app: MountedScreen, text: string) {
   await textArea(app).setValue(text)
 }
 async function submit(app: MountedScreen) {
-  await app.wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+  await button(app.wrapper, '提交').trigger('click')
   await app.settle()
 }
 const dialog = (app: MountedScreen) => app.wrapper.findComponent(Dialogs)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, type MountedScreen } from '@test/mountScreen'
+import { button, mountScreen, type MountedScreen } from '@test/mountScreen'
 import FenghaoScreen from './FenghaoScreen.vue'
 
 async function openNotice() {
@@ -25,7 +25,7 @@ describe('/fenghao', () => {
   ])('a tap on the number asks to dial it; answered %s it dials %j', async (answer, dialled) => {
     const app = await openNotice()
     app.platform.confirmAnswers.push(answer)
-    await app.wrapper.findAll('button').find((b) => b.text() === '400-600-7788')!.trigger('click')
+    await button(app.wrapper, '400-600-7788').trigger('click')
     await app.settle()
     expect(app.platform.events.filter((e) => e.kind === 'confirm')).toEqual([
       { kind: 'confirm', options: { message: '是否拨打400-600-7788?', title: '提示', confirmText: '拨打', cancelText: '取消' } },
@@ -35,7 +35,7 @@ describe('/fenghao', () => {
 
   it.each([
     ['the back key', (app: MountedScreen) => app.platform.pressBack()],
-    ['"返回"', (app: MountedScreen) => app.wrapper.findAll('button').find((b) => b.text() === '返回')!.trigger('click')],
+    ['"返回"', (app: MountedScreen) => button(app.wrapper, '返回').trigger('click')],
   ])('%s goes back in the history', async (_case, press) => {
     const app = await openNotice()
     await press(app)

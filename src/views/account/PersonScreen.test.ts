@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, transportFailure, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type StoreSeed } from '@test/mountScreen'
 import type { ProfileCopy } from '@/store/keys'
 import PersonScreen from './PersonScreen.vue'
 import defaultAvatar from './assets/avatar.svg'
@@ -53,11 +53,6 @@ const cartBadge = (w: VueWrapper) => {
   return badge.exists() ? badge.text() : ''
 }
 const hasDot = (w: VueWrapper) => w.find('[aria-label="消息"] .van-badge--dot').exists()
-const button = (w: VueWrapper, text: string) => {
-  const found = w.findAll('button').find((b) => b.text().includes(text) || b.attributes('aria-label') === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
 
 describe('/person signed out', () => {
   // a stored copy of an earlier sign-in must not show a name, counts or badges
@@ -215,7 +210,8 @@ describe('/person taps', () => {
     ['旧名字', '/person_msg'],
   ])('"%s" opens %s', async (label, path) => {
     const app = await openPerson({ store: { gouserInfo: COPY } })
-    await button(app.wrapper, label).trigger('click')
+    // an entry's text also carries its badge, the user block the mobile
+    await button(app.wrapper, new RegExp(label)).trigger('click')
     await app.settle()
     expect(app.currentPath()).toBe(path)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { transportFailure, type ScriptedAnswer } from '@test/fakeService'
-import { mountScreen, type MountedScreen } from '@test/mountScreen'
+import { button, mountScreen, type MountedScreen } from '@test/mountScreen'
 import ServiceScreen from './ServiceScreen.vue'
 
 const BASE = 'http://service-host:8080'
@@ -27,7 +27,7 @@ async function open(answer: ScriptedAnswer) {
 /** label → shown value of each row */
 const rows = (app: MountedScreen) =>
   Object.fromEntries(app.wrapper.findAll('.service-row').map((r) => [r.find('dt').text(), r.find('dd').text()]))
-const dial = (app: MountedScreen) => app.wrapper.findAll('button').find((b) => b.text() === '一键拨号')!
+const dial = (app: MountedScreen) => button(app.wrapper, '一键拨号')
 
 describe('/service', () => {
   it('asks serviceCenter and shows the QR picture, its caption and the rows', async () => {

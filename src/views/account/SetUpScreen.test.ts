@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, rawBody, transportFailure, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type MountedScreen } from '@test/mountScreen'
+import { button, mountScreen, type MountedScreen } from '@test/mountScreen'
 import type { ConfirmOptions } from '@/platform/bridge'
 import SetUpScreen from './SetUpScreen.vue'
 import { signedIn } from '@test/accountKit'
@@ -213,7 +213,7 @@ describe('/SetUp cache', () => {
 
 describe('/SetUp logout', () => {
   const tapLogout = async (app: MountedScreen) => {
-    await app.wrapper.findAll('button').find((b) => b.text() === '安全退出')!.trigger('click')
+    await button(app.wrapper, '安全退出').trigger('click')
     await app.settle()
   }
 

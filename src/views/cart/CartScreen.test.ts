@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { button, findButton, mountScreen, type StoreSeed } from '@test/mountScreen'
 import type { CarListShop, CartCountReply, CartShopGroup } from '@/service/commands/cart'
 import CartScreen from './CartScreen.vue'
 import { CART_MEMBERS, type CartMember } from './members'
@@ -42,13 +42,8 @@ async function openCart(
   return app
 }
 
-const button = (wrapper: VueWrapper, text: string): DOMWrapper<Element> => {
-  const found = wrapper.findAll('button').find((b) => b.text() === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
-const hasButton = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').some((b) => b.text() === text)
-const shopBox = (wrapper: VueWrapper, name: string) => wrapper.findAll('.cart-shop__head [role="checkbox"]').find((b) => b.text() === name)!
+const hasButton = (wrapper: VueWrapper, text: string) => findButton(wrapper, text) !== undefined
+const shopBox = (wrapper: VueWrapper, name: string) => button(wrapper, name, '.cart-shop__head [role="checkbox"]')
 const lineBox = (wrapper: VueWrapper, name: string) => wrapper.find(`[role="checkbox"][aria-label="选择 ${name}"]`)
 const allBox = (wrapper: VueWrapper) => wrapper.find('.cart-bar [role="checkbox"]')
 const total = (wrapper: VueWrapper) => wrapper.find('[data-testid="cart-total"]').text()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type StoreSeed } from '@test/mountScreen'
 import type { FollowedGoods, FollowedShop } from '@/service/commands/cart'
 import LoadingOverlay from '@/views/common/LoadingOverlay.vue'
 import StoreScreen from './StoreScreen.vue'
@@ -37,7 +37,6 @@ const overlayShown = (wrapper: VueWrapper) => wrapper.findComponent(LoadingOverl
 const goodsNames = (wrapper: VueWrapper) => wrapper.findAll('.followed-goods__name').map((n) => n.text())
 const shopNames = (wrapper: VueWrapper) => wrapper.findAll('.followed-shop__name').map((n) => n.text())
 const activeTab = (wrapper: VueWrapper) => wrapper.find('.van-tab--active').text()
-const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
 
 describe('opening', () => {
   it('loads the goods tab by default and lists its cards', async () => {

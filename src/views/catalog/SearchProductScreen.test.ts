@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PullRefresh, Tabs } from 'vant'
 import { deferred, transportFailure, type ScriptedAnswer } from '@test/fakeService'
-import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
 import type { GoodsCard, SelectGoodsByNameReply } from '@/service/commands'
 import LoadingOverlay from '@/views/common/LoadingOverlay.vue'
 import SearchProductScreen from './SearchProductScreen.vue'
@@ -48,7 +48,7 @@ const asked = (screen: MountedScreen) => sent(screen).map((c) => [c.name, c.orde
 const shownIds = (screen: MountedScreen) => screen.wrapper.findAll('.goods-card__name').map((n) => n.text().replace('商品', ''))
 const field = (screen: MountedScreen) => screen.wrapper.find('input[type="search"]')
 const tabs = (screen: MountedScreen) => screen.wrapper.findAll('.van-tab')
-const searchButton = (screen: MountedScreen) => screen.wrapper.findAll('button').find((b) => b.text() === '搜索')!
+const searchButton = (screen: MountedScreen) => button(screen.wrapper, '搜索')
 
 afterEach(() => {
   document.body.innerHTML = ''

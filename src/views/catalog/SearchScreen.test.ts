@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
 import SearchScreen from './SearchScreen.vue'
 
 async function open(store: StoreSeed = {}, rawStorage?: Record<string, string>) {
@@ -15,7 +15,7 @@ const chooseShops = (screen: MountedScreen) => screen.wrapper.find('select').set
 async function search(screen: MountedScreen, text: string, how: 'button' | 'enter' = 'button') {
   await field(screen).setValue(text)
   if (how === 'enter') await screen.wrapper.find('form').trigger('submit')
-  else await screen.wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+  else await button(screen.wrapper, '搜索').trigger('click')
   await screen.settle()
 }
 

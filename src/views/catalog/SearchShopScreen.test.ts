@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PullRefresh, Tabs } from 'vant'
 import { deferred, type ScriptedAnswer } from '@test/fakeService'
-import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
 import type { SelectShopByNameReply, ShopCard } from '@/service/commands'
 import StarRow from '@/views/common/StarRow.vue'
 import SearchShopScreen from './SearchShopScreen.vue'
@@ -38,7 +38,7 @@ const sent = (screen: MountedScreen) => screen.service.callsOf('selectShopByName
 const names = (screen: MountedScreen) => screen.wrapper.findAll('.shop-card__name').map((n) => n.text())
 const field = (screen: MountedScreen) => screen.wrapper.find('input[type="search"]')
 const tabs = (screen: MountedScreen) => screen.wrapper.findAll('.van-tab')
-const searchButton = (screen: MountedScreen) => screen.wrapper.findAll('button').find((b) => b.text() === '搜索')!
+const searchButton = (screen: MountedScreen) => button(screen.wrapper, '搜索')
 
 afterEach(() => {
   document.body.innerHTML = ''

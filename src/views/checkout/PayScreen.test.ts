@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, transportFailure, type ScriptedAnswer } from '@test/fakeService'
-import { mountScreen } from '@test/mountScreen'
+import { button, mountScreen } from '@test/mountScreen'
 import type { PaymentOutcome, PaymentRequest } from '@/platform/payment'
 import PayResultScreen from './PayResultScreen.vue'
 import PayScreen from './PayScreen.vue'
@@ -205,7 +205,7 @@ describe('/pay_result', () => {
   it('shows "支付成功"; "查看订单" opens /order_center/0', async () => {
     const app = await openResult()
     expect(app.wrapper.text()).toContain('支付成功')
-    await app.wrapper.findAll('button').find((b) => b.text() === '查看订单')!.trigger('click')
+    await button(app.wrapper, '查看订单').trigger('click')
     await app.settle()
     expect(app.currentPath()).toBe('/order_center/0')
   })

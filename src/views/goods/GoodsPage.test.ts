@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
 import { flushPromises } from '@vue/test-utils'
-import { mountRouterView, mountScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountRouterView, mountScreen, type StoreSeed } from '@test/mountScreen'
 import { useFakeClock, useRealClock } from '@test/timers'
 import type { GoodsCommentReply, GoodsDetailReply, GoodsSpecEntry } from '@/service/commands'
 import type { ScreenParams } from '@/shell/navigator'
@@ -65,13 +65,8 @@ async function open({ path = '/goods_detailsx', params = { id: 7 }, store = { us
 
 type App = Awaited<ReturnType<typeof open>>
 
-const byText = (app: App, selector: string, text: string): DOMWrapper<Element> => {
-  const found = app.wrapper.findAll(selector).find((el) => el.text().trim() === text)
-  if (!found) throw new Error(`no ${selector} reading ${text}`)
-  return found
-}
 const byLabel = (app: App, label: string) => app.wrapper.get(`[aria-label="${label}"]`)
-const actionButton = (app: App, text: string) => byText(app, '.van-action-bar-button, .van-action-bar-icon', text)
+const actionButton = (app: App, text: string) => button(app.wrapper, text, '.van-action-bar-button, .van-action-bar-icon')
 const overlayShown = (app: App) => app.wrapper.find('.loading-overlay').exists() && app.wrapper.get('.loading-overlay').isVisible()
 
 async function tap(app: App, element: Pick<DOMWrapper<Element>, 'trigger'>) {
@@ -133,7 +128,7 @@ describe('opening', () => {
     expect(app.currentPath()).toBe('/first')
 
     const again = await open({ goods: [failure as ScriptedAnswer, detail()] })
-    await tap(again, byText(again, 'button', '重新加载'))
+    await tap(again, button(again.wrapper, '重新加载'))
     expect(again.service.callsOf('goodsDetail')).toHaveLength(2)
     expect(again.wrapper.get('.goods-page__product').text()).toContain('赣南脐橙')
   })
@@ -394,10 +389,10 @@ describe('pickers', () => {
     const app = await open()
     const picker = await openPicker(app, '加入购物车')
     expect(picker.get('.spec-picker__price').text()).toBe('￥9.90')
-    await tap(app, byText(app, '.spec-picker__value', '一斤装'))
+    await tap(app, button(app.wrapper, '一斤装', '.spec-picker__value'))
     expect(picker.get('.spec-picker__price').text()).toBe('￥0.29')
     expect(picker.get('.spec-picker__stock').text()).toBe('库存 7 件')
-    await tap(app, byText(app, '.spec-picker__value', '五斤装'))
+    await tap(app, button(app.wrapper, '五斤装', '.spec-picker__value'))
     expect(picker.get('.spec-picker__price').text()).toBe('￥0.29')
     expect(picker.get('.spec-picker__stock').text()).toBe('库存 2 件')
   })
@@ -414,7 +409,7 @@ describe('pickers', () => {
   it('adds the chosen specification and quantity to the cart, toasts and closes reset', async () => {
     const app = await open({ script: { addToCar: { result: 0, resultNote: '已加入购物车' } } })
     const picker = await openPicker(app, '加入购物车')
-    await tap(app, byText(app, '.spec-picker__value', '五斤装'))
+    await tap(app, button(app.wrapper, '五斤装', '.spec-picker__value'))
     await tap(app, picker.get('.van-stepper__plus'))
     expect((picker.get('.van-stepper__input').element as HTMLInputElement).value).toBe('2')
     await tap(app, picker.get('.spec-picker__confirm'))
@@ -423,7 +418,7 @@ describe('pickers', () => {
     // the next opening starts from the value chosen last and one piece
     const again = await openPicker(app, '加入购物车')
     expect((again.get('.van-stepper__input').element as HTMLInputElement).value).toBe('1')
-    expect(byText(app, '.spec-picker__value', '五斤装').attributes('aria-checked')).toBe('true')
+    expect(button(app.wrapper, '五斤装', '.spec-picker__value').attributes('aria-checked')).toBe('true')
   })
 
   it.each([
@@ -452,7 +447,7 @@ describe('pickers', () => {
   it('asks for a choice when the shopper took it back', async () => {
     const app = await open()
     const picker = await openPicker(app, '立即下单')
-    await tap(app, byText(app, '.spec-picker__value', '一斤装'))
+    await tap(app, button(app.wrapper, '一斤装', '.spec-picker__value'))
     expect(picker.get('.spec-picker__price').text()).toBe('￥0.29')
     await tap(app, picker.get('.spec-picker__confirm'))
     expect(app.platform.toasts()).toEqual(['请选择商品规格'])
@@ -466,7 +461,7 @@ describe('pickers', () => {
       goods: detail({ specifyValue: [spec(), spec({ val: '五斤装', skuId: 12, stock: 9, price: '0.29' })] }),
     })
     const picker = await openPicker(app, '立即下单')
-    await tap(app, byText(app, '.spec-picker__value', '五斤装'))
+    await tap(app, button(app.wrapper, '五斤装', '.spec-picker__value'))
     const input = picker.get('.van-stepper__input')
     await input.setValue('3')
     await input.trigger('blur')

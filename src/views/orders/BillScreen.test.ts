@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, type ScriptedAnswer } from '@test/fakeService'
-import { mountScreen } from '@test/mountScreen'
+import { button, mountScreen } from '@test/mountScreen'
 import BillScreen from './BillScreen.vue'
 
 const USER = { cid: 7, token: 't-7' }
@@ -20,9 +20,7 @@ type App = Awaited<ReturnType<typeof open>>
 const placeholders = (w: VueWrapper) => w.findAll('input').map((i) => i.attributes('placeholder'))
 const field = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
 const tapText = async (app: App, text: string) => {
-  const target = app.wrapper.findAll('button, .van-radio').find((b) => b.text() === text)
-  if (!target) throw new Error(`no "${text}"`)
-  await target.trigger('click')
+  await button(app.wrapper, text, 'button, .van-radio').trigger('click')
   await app.settle()
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, transportFailure, type ServiceScript } from '@test/fakeService'
-import { mountScreen } from '@test/mountScreen'
+import { button, mountScreen } from '@test/mountScreen'
 import type { ScreenParams } from '@/shell/navigator'
 import CancelScreen from './CancelScreen.vue'
 
@@ -25,7 +25,6 @@ async function open(params: ScreenParams, script: ServiceScript = {}) {
   return app
 }
 
-const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
 const rows = (w: VueWrapper) => w.findAll('[data-testid="reason-row"]')
 const checked = (w: VueWrapper) => w.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))
 const dialogBody = () => document.body.querySelector('.dialogs__body') as HTMLElement | null

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type StoreSeed } from '@test/mountScreen'
 import { detailReply } from '@test/ordersKit'
 import type { OrderDetailReply } from '@/service/commands/orders'
 import OrderDetailScreen from './OrderDetailScreen.vue'
@@ -24,11 +24,6 @@ type App = Awaited<ReturnType<typeof open>>
 
 const headerLabel = (w: VueWrapper) => w.find('.main-header__label')
 const block = (w: VueWrapper) => w.find('[data-testid="state-block"]')
-const button = (w: VueWrapper, text: string) => {
-  const found = w.findAll('button').find((b) => b.text() === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
 const tap = async (app: App, text: string) => {
   await button(app.wrapper, text).trigger('click')
   await app.settle()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type StoreSeed } from '@test/mountScreen'
 import { COUNTS, orderPage, summary } from '@test/ordersKit'
 import LoadingOverlay from '@/views/common/LoadingOverlay.vue'
 import { ORDER_LIST_MEMBERS, type OrderListMember } from './members'
@@ -27,7 +27,6 @@ const tabTexts = (w: VueWrapper) => tabs(w).map((t) => t.text())
 const selectedTabs = (w: VueWrapper) => tabs(w).filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())
 const lineIds = (w: VueWrapper) => w.findAll('.order-line__id').map((n) => n.text())
 const overlayShown = (w: VueWrapper) => w.findComponent(LoadingOverlay).props('show')
-const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
 
 describe('order centre: opening', () => {
   it('opens the path\'s tab: counts, then the filter with its status as text; stores the index', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, transportFailure, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type StoreSeed } from '@test/mountScreen'
 import { fakePicture } from '@test/recordingPlatform'
 import type { ScreenParams } from '@/shell/navigator'
 import { createNavigator } from '@/shell/navigator'
@@ -93,7 +93,7 @@ describe('opening', () => {
     await app.settle()
     expect(app.service.callsOf('evaluateOrder')).toEqual([])
 
-    await app.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await button(app.wrapper, '重新加载').trigger('click')
     await app.settle()
     expect(app.service.callsOf('orderDetail')).toHaveLength(2)
     expect(app.wrapper.findAll('.comment-line__name')).toHaveLength(2)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type StoreSeed } from '@test/mountScreen'
 import type { MyReview } from '@/service/commands'
 import LoadingOverlay from '@/views/common/LoadingOverlay.vue'
 import EvaluationScreen from './EvaluationScreen.vue'
@@ -88,7 +88,7 @@ describe('opening', () => {
     const app = await openReviews({ script: { evaluteList: [answer, listReply([myReview({ content: '又来了' })])] } })
     expect(overlayShown(app.wrapper)).toBe(false)
     expect(app.wrapper.text()).toContain('评价加载失败')
-    await app.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await button(app.wrapper, '重新加载').trigger('click')
     for (let i = 0; i < 3; i++) await app.settle()
     expect(app.service.callsOf('evaluteList').map((c) => c.pageNow)).toEqual([1, 1, 2])
     expect(contents(app.wrapper)).toEqual(['又来了'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, noAnswer, rawBody, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
+import { findButton, mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
 import type { LocateOutcome } from '@/platform/map'
 import type { ShopCard } from '@/service/commands'
 import NearShopScreen from './NearShopScreen.vue'
@@ -36,7 +36,7 @@ const overlayShown = (s: MountedScreen) => {
   const overlay = s.wrapper.find('.loading-overlay')
   return overlay.exists() && overlay.isVisible()
 }
-const prompt = (s: MountedScreen) => s.wrapper.findAll('button').find((b) => b.text() === '请点我重新定位')
+const prompt = (s: MountedScreen) => findButton(s.wrapper, '请点我重新定位')
 const badge = (s: MountedScreen) => s.wrapper.findAll('.van-tabbar-item')[3]!.find('.van-badge')
 
 describe('the list', () => {

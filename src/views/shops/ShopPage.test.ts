@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
-import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
+import { button, mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
 import type { EnterShopInfoReply, ShopGoodsGroup, ShopReview } from '@/service/commands'
 import type { ScreenParams } from '@/shell/navigator'
 import CascadMenu from '@/views/common/CascadMenu.vue'
@@ -72,10 +72,9 @@ async function openShop(
   return screen
 }
 
-const tab = (s: MountedScreen, text: string) => s.wrapper.findAll('.shop-page__tab').find((t) => t.text() === text)!
+const tab = (s: MountedScreen, text: string) => button(s.wrapper, text, '.shop-page__tab')
 const followLabel = (s: MountedScreen) => s.wrapper.find('.shop-header__follow').text()
 const nameRow = (s: MountedScreen) => s.wrapper.find('.shop-header__name-row')
-const button = (s: MountedScreen, text: string) => s.wrapper.findAll('button').find((b) => b.text() === text)
 
 async function tap(s: MountedScreen, text: string) {
   await tab(s, text).trigger('click')
@@ -147,7 +146,7 @@ describe('entry', () => {
     expect(screen.service.callsOf('selectShopGoods')).toEqual([])
     expect(screen.wrapper.find('.shop-header__card').exists()).toBe(false)
     expect(screen.wrapper.text()).toContain('店铺信息加载失败')
-    await button(screen, '重新加载')!.trigger('click')
+    await button(screen.wrapper, '重新加载').trigger('click')
     await screen.settle()
     expect(screen.service.callsOf('enterShopInfo')).toHaveLength(2)
     expect(screen.wrapper.find('.shop-header__name').text()).toBe('西湖鲜果铺')
@@ -416,7 +415,7 @@ describe('search and coupons', () => {
   it('writes the text, the shop and the way back under "shopseach" and opens the goods search', async () => {
     const screen = await openShop({ path: '/shop_detailzhe' })
     await screen.wrapper.find('input[type="search"]').setValue('苹果')
-    await button(screen, '搜索')!.trigger('click')
+    await button(screen.wrapper, '搜索').trigger('click')
     await screen.settle()
     expect(screen.storage.dump().shopseach).toBe('{"name":"苹果","id":5,"url":"shop_detailzhe"}')
     expect(screen.currentPath()).toBe('/search_product')
