@@ -3,10 +3,12 @@ import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import type { TSchema } from '@sinclair/typebox'
 import { createContext } from './commands/context.js'
 import { commandTable, type AnyCommand, type Reply, type Service } from './commands/registry.js'
-import { Refusal, Result } from './result.js'
+import { Refusal, Result, SIGN_IN_NOTE } from './result.js'
 import type { Db } from './db/open.js'
 import { sessionOf } from './data/tokens.js'
 import { tokenLifetimeMs, type Settings } from './settings.js'
+import { addressKey } from './util/address.js'
+import { PasswordsBusy, createPasswordChecker } from './util/passwords.js'
 
 export interface ProtocolOptions {
   db: Db
@@ -23,6 +25,7 @@ interface Compiled {
 const BAD_FORMAT = { result: Result.BAD_REQUEST, resultNote: '请求格式错误' }
 const UNKNOWN = { result: Result.BAD_REQUEST, resultNote: '未知的命令' }
 const BUSY = { result: Result.SERVER_ERROR, resultNote: '服务器繁忙，请稍后再试' }
+const UNSIGNED_TOO_LONG = { result: Result.SIGN_IN, resultNote: SIGN_IN_NOTE }
 
 /** The command services: POST /api/{customer,common}/services?json=<percent-encoded command record>. */
 export async function protocolRoutes(app: FastifyInstance, opts: ProtocolOptions): Promise<void> {
@@ -30,6 +33,8 @@ export async function protocolRoutes(app: FastifyInstance, opts: ProtocolOptions
   for (const [name, command] of commandTable(opts.commands)) {
     table.set(name, { command, check: TypeCompiler.Compile(command.input) })
   }
+
+  const passwords = createPasswordChecker({ atOnce: opts.settings.passwordChecksAtOnce, queue: opts.settings.passwordQueue })
 
   // the client posts with no body but a JSON or text content type; the body is never read
   app.removeAllContentTypeParsers()
@@ -40,6 +45,10 @@ export async function protocolRoutes(app: FastifyInstance, opts: ProtocolOptions
     const query = request.query as Record<string, unknown>
     const text = query.json
     if (typeof text !== 'string') return BAD_FORMAT
+    const session = sessionOf(opts.db, request.headers.authorization, opts.now(), tokenLifetimeMs(opts.settings))
+    // only a signed-in customer sends a long record (a large cart, a review of many goods): a long one
+    // from anyone else is not worth parsing
+    if (session === null && request.url.length > opts.settings.unsignedRecordLimit) return UNSIGNED_TOO_LONG
     let record: unknown
     try {
       record = JSON.parse(text)
@@ -60,14 +69,16 @@ export async function protocolRoutes(app: FastifyInstance, opts: ProtocolOptions
       db: opts.db,
       settings: opts.settings,
       now: opts.now,
-      session: sessionOf(opts.db, request.headers.authorization, opts.now(), tokenLifetimeMs(opts.settings)),
-      clientAddress: request.ip,
+      session,
+      clientAddress: addressKey(request.ip),
+      passwords,
     })
     try {
       const out = await entry.command.handle(entry.check.Decode(fields), ctx)
       return { result: Result.OK, resultNote: '操作成功', ...out }
     } catch (err) {
       if (err instanceof Refusal) return { result: err.result, resultNote: err.note }
+      if (err instanceof PasswordsBusy) return BUSY
       request.log.error({ err, cmd }, 'command failed')
       return BUSY
     }

@@ -32,6 +32,38 @@ export interface Settings {
   sandboxes: boolean
   /** the origin the client is served from when that is another host than this one, e.g. "https://m.example.cn". @default null */
   appOrigin: string | null
+  /** more `Host` names the sandboxes answer on, besides loopback names and `host`. @default none */
+  sandboxHosts: string[]
+  /** hosts of the OAuth providers' pictures, the only outside addresses an avatar may have. @default the WeChat and QQ picture hosts */
+  avatarHosts: string[]
+  /** wrong passwords one address may try on one number within 15 minutes. @default 5 */
+  loginFailuresPerPair: number
+  /** wrong passwords on one number, from any addresses, before each further try from a failing address waits longer. @default 10 */
+  loginFailuresPerNumber: number
+  /** wrong passwords one address may try within 15 minutes, whatever the numbers; then only numbers signed in from it before. @default 20 */
+  loginFailuresPerAddress: number
+  /** codes checked (register, reset, binding) from one address within 15 minutes. @default 30 */
+  codeChecksPerAddress: number
+  /** SMS codes one number may be sent in 24 hours. @default 10 */
+  smsCodesPerDay: number
+  /** wrong SMS codes one number may be tried with in 24 hours. @default 20 */
+  smsWrongTriesPerDay: number
+  /** password checks (scrypt) run at once; the rest wait in a queue. @default 2 */
+  passwordChecksAtOnce: number
+  /** password checks that may wait; beyond them a sign-in is answered "busy". @default 16 */
+  passwordQueue: number
+  /** command requests one address may send a second, on average; 0 for no limit. @default 50 */
+  requestsPerSecond: number
+  /** command requests one address may send at once above that rate. @default 300 */
+  requestBurst: number
+  /** the longest command record, in bytes of its request line, taken without a valid token. @default 64 KiB */
+  unsignedRecordLimit: number
+  /** how long a request's head may take to arrive, in ms. @default 10 000 */
+  headTimeoutMs: number
+  /** unpaid orders one customer may hold. @default 20 */
+  unpaidOrdersPerCustomer: number
+  /** units of one goods one customer may hold in unpaid orders. @default 10 */
+  unpaidUnitsPerGoods: number
 }
 
 export const tokenLifetimeMs = (settings: Settings): number => settings.tokenLifetimeDays * 86_400_000
@@ -61,6 +93,11 @@ function originOf(text: string | undefined): string | null {
   return url.origin
 }
 
+function listOf(text: string | undefined, fallback: string[]): string[] {
+  if (text === undefined) return fallback
+  return text.split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== '')
+}
+
 function intOf(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback
   const n = Number(text)
@@ -85,6 +122,22 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     tokenLifetimeDays: Math.max(1, intOf(env.TOKEN_LIFETIME_DAYS, 30)),
     sandboxes: switchOf(env.SANDBOXES) ?? isLoopback(host),
     appOrigin: originOf(env.APP_ORIGIN),
+    sandboxHosts: listOf(env.SANDBOX_HOSTS, []),
+    avatarHosts: listOf(env.AVATAR_HOSTS, ['thirdwx.qlogo.cn', 'wx.qlogo.cn', 'thirdqq.qlogo.cn', 'q.qlogo.cn']),
+    loginFailuresPerPair: intOf(env.LOGIN_FAILURES_PER_PAIR, 5),
+    loginFailuresPerNumber: intOf(env.LOGIN_FAILURES_PER_NUMBER, 10),
+    loginFailuresPerAddress: intOf(env.LOGIN_FAILURES_PER_ADDRESS, 20),
+    codeChecksPerAddress: intOf(env.CODE_CHECKS_PER_ADDRESS, 30),
+    smsCodesPerDay: intOf(env.SMS_CODES_PER_DAY, 10),
+    smsWrongTriesPerDay: intOf(env.SMS_WRONG_TRIES_PER_DAY, 20),
+    passwordChecksAtOnce: Math.max(1, intOf(env.PASSWORD_CHECKS_AT_ONCE, 2)),
+    passwordQueue: intOf(env.PASSWORD_QUEUE, 16),
+    requestsPerSecond: intOf(env.REQUESTS_PER_SECOND, 50),
+    requestBurst: intOf(env.REQUEST_BURST, 300),
+    unsignedRecordLimit: intOf(env.UNSIGNED_RECORD_LIMIT, 64 * 1024),
+    headTimeoutMs: Math.max(100, intOf(env.HEAD_TIMEOUT_MS, 10_000)),
+    unpaidOrdersPerCustomer: intOf(env.UNPAID_ORDERS_PER_CUSTOMER, 20),
+    unpaidUnitsPerGoods: intOf(env.UNPAID_UNITS_PER_GOODS, 10),
   }
 }
 

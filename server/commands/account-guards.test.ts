@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { lastCode } from '../data/sms.js'
+import { lastCode, noticesTo } from '../data/sms.js'
 import { createTestApp, type TestApp } from '../test/test-app.js'
-import { md5Hex } from '../util/passwords.js'
+import { md5Hex, passwordChecksRun } from '../util/passwords.js'
 
 // Guards of the account commands against guessing and abuse.
 
@@ -57,17 +57,36 @@ const TAKES_A_CODE: [string, string, (mobile: string, code: string) => Promise<R
 ]
 
 describe('SMS codes against guessing', { timeout: 30_000 }, () => {
-  it.each(TAKES_A_CODE)('%s: five wrong codes spend the code, and the number gets no new one for 15 minutes', async (_cmd, mobile, attempt) => {
+  it.each(TAKES_A_CODE)('%s: five wrong codes spend that code only; a new one comes after the resend gap', async (_cmd, mobile, attempt) => {
     const code = await codeFor(mobile)
     for (let i = 0; i < 4; i++) expect((await attempt(mobile, wrongOf(code))).resultNote).toBe('验证码错误或已过期')
     expect((await attempt(mobile, wrongOf(code))).resultNote).toBe(SPENT)
     // the right code no longer helps
     expect((await attempt(mobile, code)).resultNote).toBe(SPENT)
-    t.clock.advance(14 * 60_000)
-    expect((await send(mobile)).resultNote).toBe(SPENT)
     t.clock.advance(60_000)
     const fresh = await codeFor(mobile)
     expect((await attempt(mobile, fresh)).result).toBe(0)
+  })
+
+  // guards against SMS bombing and against guessing over many codes
+  it('a number gets ten codes and twenty wrong tries a day', async () => {
+    const mobile = '13955550011'
+    const [, , attempt] = TAKES_A_CODE[0]!
+    for (let i = 0; i < 4; i++) {
+      const code = await codeFor(mobile)
+      for (let j = 0; j < 5; j++) await attempt(mobile, wrongOf(code))
+      t.clock.advance(60_000)
+    }
+    expect((await send(mobile)).resultNote).toBe(SPENT)
+    const other = '13955550012'
+    for (let i = 0; i < 10; i++) {
+      expect((await send(other, `10.1.0.${i}`)).resultNote).toBe('验证码已发送')
+      t.clock.advance(60_000)
+    }
+    expect((await send(other, '10.1.1.1')).resultNote).toBe('发送过于频繁，请稍后再试')
+    t.clock.advance(86_400_000)
+    expect((await send(mobile)).resultNote).toBe('验证码已发送')
+    expect((await send(other)).resultNote).toBe('验证码已发送')
   })
 
   it('a right code after a few wrong ones still works', async () => {
@@ -75,6 +94,26 @@ describe('SMS codes against guessing', { timeout: 30_000 }, () => {
     const code = await codeFor(mobile)
     for (let i = 0; i < 4; i++) await attempt(mobile, wrongOf(code))
     expect((await attempt(mobile, code)).result).toBe(0)
+  })
+
+  // guards against telling from the answer which numbers are customers
+  it.each(TAKES_A_CODE)('%s: an empty or wrong code is answered alike for a number in use and a free one', async (_cmd, _mobile, attempt) => {
+    const [taken, free] = ['13955550022', '13955550021']
+    await t.customer(taken)
+    for (const code of ['', '123456']) {
+      const [a, b] = [await attempt(taken, code), await attempt(free, code)]
+      expect(a).toEqual(b)
+    }
+  })
+
+  it('one client address gets a bounded number of code checks', async () => {
+    const [, mobile, attempt] = TAKES_A_CODE[0]!
+    for (let i = 0; i < 30; i++) expect((await attempt(`1395555${String(i).padStart(4, '0')}`, '')).resultNote).toBe('验证码不能为空')
+    expect((await attempt(mobile, '')).resultNote).toBe('尝试次数过多，请稍后再试')
+    expect((await callFrom('10.0.0.3', { cmd: 'register', mobile, identifyCode: '', password: md5Hex('abcdef'), password2: md5Hex('abcdef') })).resultNote)
+      .toBe('验证码不能为空')
+    t.clock.advance(15 * 60_000)
+    expect((await attempt(mobile, '')).resultNote).toBe('验证码不能为空')
   })
 
   it('one client address gets a bounded number of codes an hour, whatever the numbers', async () => {
@@ -131,10 +170,48 @@ describe('password checks', { timeout: 30_000 }, () => {
     expect((await login(t.settings.demoPassword)).result).toBe(0)
   })
 
-  it('one client address gets a bounded number of failed sign-ins, whatever the numbers', async () => {
+  it('five wrong passwords stop that address only: another one still signs the number in', async () => {
+    for (let i = 0; i < 5; i++) expect((await login(`wrong${i}`, t.settings.demoMobile, '10.0.0.1')).resultNote).toBe('账号或密码错误')
+    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '10.0.0.1')).resultNote).toBe(TOO_MANY)
+    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '10.0.0.2')).result).toBe(0)
+  })
+
+  it('an IPv6 address counts by its /64', async () => {
+    for (let i = 1; i <= 5; i++) expect((await login(`wrong${i}`, t.settings.demoMobile, `2001:db8:1:2::${i}`)).resultNote).toBe('账号或密码错误')
+    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '2001:db8:1:2:abcd::9')).resultNote).toBe(TOO_MANY)
+    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '2001:db8:1:3::1')).result).toBe(0)
+  })
+
+  // guards against locking a known number out by failing on it from many addresses
+  it('many failures on a number make failing addresses wait longer each time; others still sign in', async () => {
+    const mobile = t.settings.demoMobile
+    for (let i = 0; i < 10; i++) expect((await login(`wrong${i}`, mobile, `10.0.1.${i}`)).resultNote).toBe('账号或密码错误')
+    expect((await login('wrong-a', mobile, '10.0.1.0')).resultNote).toBe(TOO_MANY)
+    t.clock.advance(1_000)
+    expect((await login('wrong-b', mobile, '10.0.1.0')).resultNote).toBe('账号或密码错误')
+    t.clock.advance(1_000)
+    expect((await login('wrong-c', mobile, '10.0.1.1')).resultNote).toBe(TOO_MANY)
+    t.clock.advance(1_000)
+    expect((await login('wrong-c', mobile, '10.0.1.1')).resultNote).toBe('账号或密码错误')
+    expect((await login(t.settings.demoPassword, mobile, '10.0.2.1')).result).toBe(0)
+  })
+
+  it('one client address gets a bounded number of failed sign-ins; its own numbers still sign in', async () => {
+    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '10.0.0.9')).result).toBe(0)
+    const stranger = await t.customer('13977770099')
+    void stranger
     for (let i = 0; i < 20; i++) expect((await login('nope12', `1397777${String(i).padStart(4, '0')}`, '10.0.0.9')).resultNote).toBe('账号或密码错误')
-    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '10.0.0.9')).resultNote).toBe(TOO_MANY)
-    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '10.0.0.10')).result).toBe(0)
+    expect((await login('secret1', '13977770099', '10.0.0.9')).resultNote).toBe(TOO_MANY)
+    expect((await login(t.settings.demoPassword, t.settings.demoMobile, '10.0.0.9')).result).toBe(0)
+    expect((await login('secret1', '13977770099', '10.0.0.10')).result).toBe(0)
+  })
+
+  // guards against telling registered numbers by how long the answer takes
+  it('an unknown number has a password checked as a known one does', async () => {
+    const before = passwordChecksRun()
+    expect((await login('whatever', '13977770001')).resultNote).toBe('账号或密码错误')
+    expect((await login('whatever', t.settings.demoMobile)).resultNote).toBe('账号或密码错误')
+    expect(passwordChecksRun() - before).toBe(2)
   })
 
   it('a password change is throttled the same way', async () => {
@@ -142,6 +219,21 @@ describe('password checks', { timeout: 30_000 }, () => {
     const change = (old: string) => demo.call({ cmd: 'updateLoginPassword', cid: demo.cid, oldPassword: md5Hex(old), newPassword: md5Hex('abcdef') })
     for (let i = 0; i < 5; i++) expect((await change(`wrong${i}`)).resultNote).toBe('当前登录密码不正确')
     expect((await change(t.settings.demoPassword)).resultNote).toBe(TOO_MANY)
+  })
+})
+
+describe('rebinding the number', { timeout: 30_000 }, () => {
+  // guards against a stolen token taking the account for good
+  it('ends every other session and tells the old number', async () => {
+    const here = await t.demo()
+    const elsewhere = await t.signIn()
+    const code = await codeFor('13955550031')
+    expect((await here.call({ cmd: 'rebindMobile', cid: here.cid, identifyCode: code, mobile: '13955550031' })).result).toBe(0)
+    expect((await t.call({ cmd: 'myInfo', cid: here.cid }, elsewhere.token)).result).toBe(5)
+    expect((await here.call({ cmd: 'myInfo', cid: here.cid })).result).toBe(0)
+    expect(noticesTo(t.db, t.settings.demoMobile).map((n) => n.text)).toEqual([
+      `您的账号已换绑手机号139****0031。如非本人操作，请立即联系客服${t.settings.servicePhone}。`,
+    ])
   })
 })
 

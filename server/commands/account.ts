@@ -5,13 +5,13 @@ import {
 } from '../data/customers.js'
 import { orderCounts } from '../orders/orders.js'
 import { takeGrant } from '../data/grants.js'
-import { countCheck, forgive, tooManyFailures, type FailureKeys } from '../data/failures.js'
-import { consumeCode, sendCode } from '../data/sms.js'
+import { countCheck, forgive, takeTry, tooManyFailures, uncount, type FailureKeys, type FailureLimits } from '../data/failures.js'
+import { consumeCode, sendCode, sendNotice } from '../data/sms.js'
 import { endAllTokens, endToken, issueToken } from '../data/tokens.js'
 import type { Db } from '../db/open.js'
 import { tokenLifetimeMs } from '../settings.js'
 import { isMobile } from '../util/mobile.js'
-import { MD5_HEX, hashPassword, verifyPassword } from '../util/passwords.js'
+import { MD5_HEX, PasswordsBusy } from '../util/passwords.js'
 import { Id, Optional, Text } from './fields.js'
 import { command, type CommandContext, type ReplyFields } from './registry.js'
 import { Address, Flag01, RecordId, Whole, flag } from './replies.js'
@@ -53,7 +53,7 @@ function checkMobile(mobile: string): void {
 
 function checkCode(ctx: CommandContext, mobile: string, code: string): void {
   if (code === '') refuse('验证码不能为空')
-  const outcome = consumeCode(ctx.db, mobile, code, ctx.now())
+  const outcome = consumeCode(ctx.db, mobile, code, ctx.now(), ctx.settings.smsWrongTriesPerDay)
   if (outcome === 'spent') refuse(SPENT_NOTE)
   if (outcome === 'wrong') refuse(CODE_NOTE)
 }
@@ -61,7 +61,36 @@ function checkCode(ctx: CommandContext, mobile: string, code: string): void {
 const TOO_MANY_NOTE = '尝试次数过多，请稍后再试'
 
 function failureKeys(ctx: CommandContext, account: string): FailureKeys {
-  return { account, address: `address:${ctx.clientAddress}` }
+  return { account, address: ctx.clientAddress }
+}
+
+const failureLimits = (ctx: CommandContext): FailureLimits => ({
+  perPair: ctx.settings.loginFailuresPerPair,
+  perAccount: ctx.settings.loginFailuresPerNumber,
+  perAddress: ctx.settings.loginFailuresPerAddress,
+})
+
+/**
+ * Checks a password with its try counted first: a wrong one stays counted, a right one is forgiven,
+ * and one the server was too busy to check counts for nothing.
+ */
+async function checkPassword(ctx: CommandContext, keys: FailureKeys, digest: string, hash: string | null): Promise<boolean> {
+  if (tooManyFailures(ctx.db, keys, failureLimits(ctx), ctx.now())) refuse(TOO_MANY_NOTE)
+  const counted = countCheck(ctx.db, keys, ctx.now())
+  let right: boolean
+  try {
+    right = await ctx.passwords.verify(digest, hash)
+  } catch (err) {
+    if (err instanceof PasswordsBusy) uncount(ctx.db, counted)
+    throw err
+  }
+  if (right) forgive(ctx.db, keys, counted, ctx.now())
+  return right
+}
+
+/** The commands that take a code answer a bounded number of tries from one address, whatever the numbers. */
+function throttleCodeChecks(ctx: CommandContext): void {
+  if (!takeTry(ctx.db, `codes:${ctx.clientAddress}`, ctx.settings.codeChecksPerAddress, ctx.now())) refuse(TOO_MANY_NOTE)
 }
 
 function checkPasswordDigest(digest: string): void {
@@ -79,12 +108,12 @@ export const mobileLogin = command('mobileLogin', Type.Object({
 }), SignedIn, async ({ mobile, password }, ctx) => {
   if (mobile === '') refuse('请输入账号')
   if (password === '') refuse('请输入密码')
-  const keys = failureKeys(ctx, `mobile:${mobile}`)
-  if (tooManyFailures(ctx.db, keys, ctx.now())) refuse(TOO_MANY_NOTE)
-  const counted = countCheck(ctx.db, keys, ctx.now())
+  if (!MD5_HEX.test(password)) refuse('账号或密码错误')
   const row = findByMobile(ctx.db, mobile)
-  if (!row || !MD5_HEX.test(password) || !(await verifyPassword(password, row.password_hash))) refuse('账号或密码错误')
-  forgive(ctx.db, keys, counted)
+  // an unknown number is checked too, so that the answer takes as long as for a customer's
+  if (!(await checkPassword(ctx, failureKeys(ctx, `mobile:${mobile}`), password, row?.password_hash ?? null)) || !row) {
+    refuse('账号或密码错误')
+  }
   // read again: the account may have changed while the password was checked
   const customer = findCustomer(ctx.db, row.id)
   if (!customer) refuse('账号或密码错误')
@@ -116,7 +145,9 @@ export const sendMessage = command('sendMessage', Type.Object({
   mobile: Text(20),
 }), {}, ({ mobile }, ctx) => {
   checkMobile(mobile)
-  const sent = sendCode(ctx.db, mobile, ctx.clientAddress, ctx.now())
+  const sent = sendCode(ctx.db, mobile, ctx.clientAddress, ctx.now(), {
+    perDay: ctx.settings.smsCodesPerDay, wrongTriesPerDay: ctx.settings.smsWrongTriesPerDay,
+  })
   if (!sent.ok) {
     if (sent.why === 'spent') refuse(SPENT_NOTE)
     refuse(sent.why === 'wait' ? `发送过于频繁，请${sent.waitSeconds}秒后再试` : '发送过于频繁，请稍后再试')
@@ -130,12 +161,14 @@ export const register = command('register', Type.Object({
   password: Text(64),
   password2: Text(64),
 }), {}, async ({ mobile, identifyCode, password, password2 }, ctx) => {
+  throttleCodeChecks(ctx)
   checkMobile(mobile)
   checkPasswordDigest(password)
   if (password !== password2) refuse('两次密码输入不一致')
-  if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
+  // the code first: without it no answer tells whether the number is a customer's
   checkCode(ctx, mobile, identifyCode)
-  const passwordHash = await hashPassword(password)
+  if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
+  const passwordHash = await ctx.passwords.hash(password)
   // another request may have taken the number while the password was hashed
   if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
   createCustomer(ctx.db, { mobile, passwordHash, nickName: `用户${mobile.slice(-4)}` }, ctx.now())
@@ -147,12 +180,13 @@ export const forgetPassword = command('forgetPassword', Type.Object({
   identifyCode: Text(10),
   password: Text(64),
 }), {}, async ({ mobile, identifyCode, password }, ctx) => {
+  throttleCodeChecks(ctx)
   checkMobile(mobile)
   checkPasswordDigest(password)
+  checkCode(ctx, mobile, identifyCode)
   const row = findByMobile(ctx.db, mobile)
   if (!row) refuse('该手机号尚未注册')
-  checkCode(ctx, mobile, identifyCode)
-  const passwordHash = await hashPassword(password)
+  const passwordHash = await ctx.passwords.hash(password)
   ctx.db.transaction(() => {
     setPassword(ctx.db, row.id, passwordHash)
     endAllTokens(ctx.db, row.id)
@@ -169,14 +203,15 @@ export const bindMobile = command('bindMobile', Type.Object({
   nickName: Optional(Text(40)),
   password: Text(64),
 }), {}, async (input, ctx) => {
+  throttleCodeChecks(ctx)
   const link = findOAuth(ctx.db, input.openId, input.loginType as LoginType | undefined)
   const customer = ctx.ownsRecord(link?.cid, SIGN_IN_NOTE)
   if (customer.mobile) refuse('该账号已绑定手机号')
   checkMobile(input.mobile)
   checkPasswordDigest(input.password)
-  if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')
   checkCode(ctx, input.mobile, input.identifyCode)
-  const passwordHash = await hashPassword(input.password)
+  if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')
+  const passwordHash = await ctx.passwords.hash(input.password)
   ctx.db.transaction(() => {
     // another request may have taken the number or bound this account while the password was hashed
     if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')
@@ -196,12 +231,20 @@ export const rebindMobile = command('rebindMobile', Type.Object({
   identifyCode: Text(10),
   mobile: Text(20),
 }), {}, ({ cid, identifyCode, mobile }, ctx) => {
+  throttleCodeChecks(ctx)
   const customer = ctx.requireCustomer(cid)
   checkMobile(mobile)
   if (customer.mobile === mobile) refuse('新手机号与当前手机号相同')
-  if (mobileTaken(ctx.db, mobile)) refuse('该手机号已被其他账号使用')
   checkCode(ctx, mobile, identifyCode)
-  setMobile(ctx.db, customer.id, mobile)
+  if (mobileTaken(ctx.db, mobile)) refuse('该手机号已被其他账号使用')
+  ctx.db.transaction(() => {
+    setMobile(ctx.db, customer.id, mobile)
+    // a stolen token must not keep the account: the owner's other phones sign in again, and the old number hears of it
+    endAllTokens(ctx.db, customer.id, ctx.tokenHash ?? undefined)
+    if (customer.mobile) {
+      sendNotice(ctx.db, customer.mobile, `您的账号已换绑手机号${mobile.slice(0, 3)}****${mobile.slice(-4)}。如非本人操作，请立即联系客服${ctx.settings.servicePhone}。`, ctx.now())
+    }
+  })()
   return { resultNote: '手机号修改成功' }
 })
 
@@ -212,12 +255,9 @@ export const updateLoginPassword = command('updateLoginPassword', Type.Object({
 }), {}, async ({ cid, oldPassword, newPassword }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const keys = failureKeys(ctx, `customer:${customer.id}`)
-  if (tooManyFailures(ctx.db, keys, ctx.now())) refuse(TOO_MANY_NOTE)
-  const counted = countCheck(ctx.db, keys, ctx.now())
-  if (!(await verifyPassword(oldPassword, passwordHashOf(ctx.db, customer.id)))) refuse('当前登录密码不正确')
-  forgive(ctx.db, keys, counted)
+  if (!(await checkPassword(ctx, keys, oldPassword, passwordHashOf(ctx.db, customer.id)))) refuse('当前登录密码不正确')
   checkPasswordDigest(newPassword)
-  const passwordHash = await hashPassword(newPassword)
+  const passwordHash = await ctx.passwords.hash(newPassword)
   ctx.db.transaction(() => {
     setPassword(ctx.db, customer.id, passwordHash)
     // other sessions end; the one that changed it stays signed in

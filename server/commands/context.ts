@@ -1,6 +1,7 @@
 import type { Db } from '../db/open.js'
 import { findCustomer, type CustomerRow } from '../data/customers.js'
 import type { Settings } from '../settings.js'
+import type { PasswordChecker } from '../util/passwords.js'
 import type { CommandContext } from './registry.js'
 import { FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse } from '../result.js'
 
@@ -10,9 +11,10 @@ export interface ContextOptions {
   now: () => Date
   session: { cid: number; tokenHash: string } | null
   clientAddress: string
+  passwords: PasswordChecker
 }
 
-export function createContext({ db, settings, now, session, clientAddress }: ContextOptions): CommandContext {
+export function createContext({ db, settings, now, session, clientAddress, passwords }: ContextOptions): CommandContext {
   const active = (customer: CustomerRow): CustomerRow => {
     if (customer.frozen) refuse(FROZEN_NOTE, Result.FROZEN)
     return customer
@@ -31,6 +33,7 @@ export function createContext({ db, settings, now, session, clientAddress }: Con
     tokenCid: session?.cid ?? null,
     tokenHash: session?.tokenHash ?? null,
     clientAddress,
+    passwords,
     requireCustomer,
     optionalCustomer(cid) {
       // public lists only personalise with the cid: without its token they answer as to anyone, and a frozen

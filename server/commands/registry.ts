@@ -2,6 +2,7 @@ import { Type, type Static, type StaticDecode, type TObject, type TProperties, t
 import type { Db } from '../db/open.js'
 import type { CustomerRow } from '../data/customers.js'
 import type { Settings } from '../settings.js'
+import type { PasswordChecker } from '../util/passwords.js'
 
 /** A reply as the dispatcher sends it. */
 export type Reply = Record<string, unknown>
@@ -20,8 +21,10 @@ export interface CommandContext {
   readonly tokenCid: number | null
   /** SHA-256 of the bearer token, null without a valid one */
   readonly tokenHash: string | null
-  /** the address the request came from, for limits per client */
+  /** the address the request came from, an IPv6 one as its /64, for limits per client */
   readonly clientAddress: string
+  /** password hashing, a few at a time; a full queue refuses with "busy" */
+  readonly passwords: PasswordChecker
   /**
    * For commands that carry the customer's `cid`: the token must be that customer's ("请重新登录"
    * otherwise, whether or not the cid names anyone) and the account must not be frozen (`result` 2).

@@ -5,15 +5,20 @@ export const CODE_LIFETIME_MS = 5 * 60_000
 export const RESEND_GAP_MS = 60_000
 /** wrong tries that spend a code */
 export const WRONG_TRIES = 5
-/** how long a number whose code was spent by wrong tries gets no new one */
-export const SPENT_LOCK_MS = 15 * 60_000
 /** codes one client address may ask for in an hour, whatever the numbers */
 export const SENDS_PER_ADDRESS_HOUR = 30
+const DAY_MS = 86_400_000
 
 export type SendOutcome =
   | { ok: true }
   | { ok: false; why: 'wait'; waitSeconds: number }
-  | { ok: false; why: 'spent' | 'address' }
+  | { ok: false; why: 'spent' | 'address' | 'day' }
+
+/** A number's allowance of a day: codes sent, and wrong codes tried against them. */
+export interface DailyCaps {
+  perDay: number
+  wrongTriesPerDay: number
+}
 
 interface CodeRow {
   id: number
@@ -29,23 +34,28 @@ function latest(db: Db, mobile: string): CodeRow | undefined {
     ORDER BY sent_at DESC, id DESC LIMIT 1`).get(mobile) as CodeRow | undefined
 }
 
-const spentLately = (row: CodeRow | undefined, t: number): boolean =>
-  row?.spent_at != null && t - row.spent_at < SPENT_LOCK_MS
+function today(db: Db, mobile: string, t: number): { codes: number; wrong: number } {
+  return db.prepare('SELECT COUNT(*) AS codes, COALESCE(SUM(wrong_tries), 0) AS wrong FROM sms_codes WHERE mobile = ? AND sent_at > ?')
+    .get(mobile, t - DAY_MS) as { codes: number; wrong: number }
+}
 
 /**
- * Puts a fresh 6-digit code into the outbox, or answers why not: the number must wait, its last code
- * was spent by wrong tries a short while ago, or the asking address has asked too often.
+ * Puts a fresh 6-digit code into the outbox, or answers why not: the number must wait, it has had its
+ * codes or its wrong tries of the day, or the asking address has asked too often. A code spent by
+ * wrong tries blocks only itself.
  */
-export function sendCode(db: Db, mobile: string, address: string, now: Date): SendOutcome {
+export function sendCode(db: Db, mobile: string, address: string, now: Date, caps: DailyCaps): SendOutcome {
   const last = latest(db, mobile)
   const t = now.getTime()
-  if (spentLately(last, t)) return { ok: false, why: 'spent' }
+  const day = today(db, mobile, t)
+  if (day.wrong >= caps.wrongTriesPerDay) return { ok: false, why: 'spent' }
   if (last && t - last.sent_at < RESEND_GAP_MS) {
     return { ok: false, why: 'wait', waitSeconds: Math.ceil((RESEND_GAP_MS - (t - last.sent_at)) / 1000) }
   }
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE address = ? AND sent_at > ?')
     .get(address, t - 3_600_000) as { n: number }
   if (n >= SENDS_PER_ADDRESS_HOUR) return { ok: false, why: 'address' }
+  if (day.codes >= caps.perDay) return { ok: false, why: 'day' }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare('INSERT INTO sms_codes (mobile, code, sent_at, address) VALUES (?, ?, ?, ?)').run(mobile, code, t, address)
   return { ok: true }
@@ -53,20 +63,31 @@ export function sendCode(db: Db, mobile: string, address: string, now: Date): Se
 
 /**
  * Uses up the number's latest code when it matches and is still valid. A wrong code counts against
- * the latest one; the fifth spends it, and a spent code answers `spent` until the lock has passed.
+ * the latest one; the fifth spends it, and so does the number's last wrong try of the day.
  */
-export function consumeCode(db: Db, mobile: string, code: string, now: Date): 'ok' | 'wrong' | 'spent' {
+export function consumeCode(db: Db, mobile: string, code: string, now: Date, wrongTriesPerDay: number): 'ok' | 'wrong' | 'spent' {
   const t = now.getTime()
   const row = latest(db, mobile)
-  if (spentLately(row, t)) return 'spent'
-  if (!row || row.used || row.spent_at != null || t - row.sent_at > CODE_LIFETIME_MS) return 'wrong'
+  if (row?.spent_at != null && !row.used) return 'spent'
+  if (!row || row.used || t - row.sent_at > CODE_LIFETIME_MS) return 'wrong'
   if (row.code === code) {
     db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
     return 'ok'
   }
   const tries = row.wrong_tries + 1
-  db.prepare('UPDATE sms_codes SET wrong_tries = ?, spent_at = ? WHERE id = ?').run(tries, tries >= WRONG_TRIES ? t : null, row.id)
-  return tries >= WRONG_TRIES ? 'spent' : 'wrong'
+  const spent = tries >= WRONG_TRIES || today(db, mobile, t).wrong + 1 >= wrongTriesPerDay
+  db.prepare('UPDATE sms_codes SET wrong_tries = ?, spent_at = ? WHERE id = ?').run(tries, spent ? t : null, row.id)
+  return spent ? 'spent' : 'wrong'
+}
+
+/** Puts a text that is no code into the outbox. */
+export function sendNotice(db: Db, mobile: string, text: string, now: Date): void {
+  db.prepare('INSERT INTO sms_notices (mobile, text, sent_at) VALUES (?, ?, ?)').run(mobile, text, now.getTime())
+}
+
+/** The notices sent to a number, oldest first. */
+export function noticesTo(db: Db, mobile: string): { text: string; sentAt: number }[] {
+  return db.prepare('SELECT text, sent_at AS sentAt FROM sms_notices WHERE mobile = ? ORDER BY sent_at, id').all(mobile) as { text: string; sentAt: number }[]
 }
 
 /** The outbox as the sandbox shows it: the latest code of each number. */
@@ -78,4 +99,10 @@ export function latestCodes(db: Db): { mobile: string; code: string; sentAt: num
 
 export function lastCode(db: Db, mobile: string): string | undefined {
   return latest(db, mobile)?.code
+}
+
+/** The latest notices of every number, as the sandbox shows them. */
+export function latestNotices(db: Db): { mobile: string; text: string; sentAt: number }[] {
+  return db.prepare('SELECT mobile, text, sent_at AS sentAt FROM sms_notices ORDER BY sent_at DESC, id DESC LIMIT 50')
+    .all() as { mobile: string; text: string; sentAt: number }[]
 }

@@ -12,7 +12,7 @@ const HERE = path.dirname(fileURLToPath(import.meta.url))
  * Schema steps in order; `user_version` counts the steps applied. A step whose file is not there
  * (yet) stops the walk, so a later start applies it and everything after it.
  */
-const STEPS: readonly string[] = ['schema.sql', 'schema-orders.sql', 'schema-guards.sql']
+const STEPS: readonly string[] = ['schema.sql', 'schema-orders.sql', 'schema-guards.sql', 'schema-abuse.sql']
 
 export function migrate(db: Db): void {
   let version = db.pragma('user_version', { simple: true }) as number

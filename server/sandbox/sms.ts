@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { lastCode, latestCodes } from '../data/sms.js'
+import { lastCode, latestCodes, latestNotices } from '../data/sms.js'
 import { escapeHtml, sendPage } from '../pages/html.js'
 import type { SandboxOptions } from './types.js'
 
@@ -12,9 +12,12 @@ export async function smsSandbox(app: FastifyInstance, { db, now }: SandboxOptio
       const state = r.used ? '已使用' : r.spent ? '已作废' : age > 300 ? '已过期' : '有效'
       return `<tr><td>${escapeHtml(r.mobile)}</td><td><b>${escapeHtml(r.code)}</b></td><td>${age} 秒前</td><td>${state}</td></tr>`
     })
+    const notices = latestNotices(db).map((n) =>
+      `<tr><td>${escapeHtml(n.mobile)}</td><td>${escapeHtml(n.text)}</td><td>${Math.round((t - n.sentAt) / 1000)} 秒前</td></tr>`)
     void reply.header('Cache-Control', 'no-store')
     return sendPage(reply, '短信验证码', `<h1>短信验证码（沙箱）</h1><p class="muted">每个手机号最近一条验证码，5 分钟内有效。</p>` +
-      (rows.length ? `<table><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th>状态</th></tr>${rows.join('')}</table>` : '<p>暂无短信</p>'))
+      (rows.length ? `<table><tr><th>手机号</th><th>验证码</th><th>发送时间</th><th>状态</th></tr>${rows.join('')}</table>` : '<p>暂无短信</p>') +
+      (notices.length ? `<h2>通知短信</h2><table><tr><th>手机号</th><th>内容</th><th>发送时间</th></tr>${notices.join('')}</table>` : ''))
   })
 
   app.get<{ Querystring: { mobile?: string } }>('/sandbox/sms/last', async (request, reply) => {
