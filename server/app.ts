@@ -7,6 +7,7 @@ import { COMMANDS } from './commands/index.js'
 import type { AnyCommand } from './commands/registry.js'
 import type { Db } from './db/open.js'
 import { policyOfPage, securityHeaders } from './headers.js'
+import { requestRateLimit } from './rate.js'
 import { requestHeadLimit } from './limits.js'
 import { displayRoutes } from './pages/index.js'
 import { pictureRoutes } from './pictures.js'
@@ -54,8 +55,13 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
       serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
     },
     bodyLimit: settings.uploadLimit + 64 * 1024,
-    // the command record rides in the request line: the longest valid one must fit
-    http: { maxHeaderSize: requestHeadLimit(commands) },
+    http: {
+      // the command record rides in the request line: the longest valid one must fit
+      maxHeaderSize: requestHeadLimit(commands),
+      // a head that trickles in holds its memory: it has this long to arrive whole
+      headersTimeout: settings.headTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, settings.headTimeoutMs),
+    },
     clientErrorHandler: answerClientError,
   })
 
@@ -63,6 +69,7 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
   const shell = clientDir ? path.join(clientDir, 'index.html') : undefined
   const hasClient = shell !== undefined && fs.existsSync(shell)
   securityHeaders(app, settings, hasClient ? policyOfPage(fs.readFileSync(shell, 'utf8')) : undefined)
+  requestRateLimit(app, settings, now)
 
   app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500

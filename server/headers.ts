@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Settings } from './settings.js'
+import { OAUTH_PICTURE_HOSTS, isLoopback, type Settings } from './settings.js'
 
 // Headers every answer of this host carries, and who may call it from a page of another origin.
 
@@ -41,16 +41,16 @@ export interface ShellSources {
 /**
  * The policy of the app shell, without the pages that may frame it (a policy inside a page cannot say that): the
  * built client loads only its own scripts, styles and fonts (the icon font is inline), talks to and frames only
- * this host (the sandbox sheets), and shows pictures of this host, picked ones and OAuth avatars; a build that
- * reaches further names the sources.
+ * this host (the sandbox sheets), and shows pictures of this host, picked ones and the OAuth providers' avatars (no
+ * other host: a picture of any host would tell it who looks); a build that reaches further names the sources.
  */
-export function shellDirectives(extra: ShellSources = {}): string[] {
+export function shellDirectives(extra: ShellSources = {}, avatarHosts: readonly string[] = OAUTH_PICTURE_HOSTS): string[] {
   const allow = (directive: string, more: readonly string[] | undefined) => [directive, ...(more ?? [])].join(' ')
   return [
     "default-src 'self'",
     allow("script-src 'self'", extra.script),
     allow("style-src 'self'", extra.style),
-    allow("img-src 'self' data: blob: https:", extra.img),
+    allow(`img-src 'self' data: blob:${avatarHosts.map((h) => ` https://${h}`).join('')}`, extra.img),
     "font-src 'self' data:",
     allow("connect-src 'self'", extra.connect),
     allow("frame-src 'self'", extra.frame),
@@ -66,7 +66,7 @@ export function shellDirectives(extra: ShellSources = {}): string[] {
  * from the blocks of the client's own page, named by their hashes.
  */
 export function appPolicy(settings: Settings, styleHashes: readonly string[] = []): string {
-  return [...shellDirectives({ style: styleHashes }), frameAncestors(settings)].join('; ')
+  return [...shellDirectives({ style: styleHashes }, settings.avatarHosts), frameAncestors(settings)].join('; ')
 }
 
 const ENTITIES: Record<string, string> = { '&#39;': "'", '&quot;': '"', '&amp;': '&', '&lt;': '<', '&gt;': '>' }
@@ -82,6 +82,23 @@ const isHtml = (reply: FastifyReply): boolean => String(reply.getHeader('content
 /** The origin the request was sent to, as a page of this host would name it. */
 const ownOrigin = (request: FastifyRequest): string => `${request.protocol}://${request.host}`
 
+/** The name a request's `Host` header gives, without its port. */
+function hostName(header: string | undefined): string {
+  const host = (header ?? '').trim().toLowerCase()
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1)
+  return host.replace(/:[0-9]*$/, '')
+}
+
+/**
+ * Whether a sandbox may answer a request sent to this `Host`: a loopback name, the host the server
+ * listens on or one of `sandboxHosts`. A page of another name that resolves to this machine (DNS
+ * rebinding) is its own origin and would pass the origin checks.
+ */
+export function isSandboxHost(settings: Settings, header: string | undefined): boolean {
+  const name = hostName(header)
+  return isLoopback(name) || name === settings.host.toLowerCase() || settings.sandboxHosts.includes(name)
+}
+
 /**
  * Adds the hooks to the root instance, so that they hold for every route and every plugin.
  * @param shellPolicy the policy the built client carries in its page (a build that reaches other hosts); it then
@@ -95,6 +112,9 @@ export function securityHeaders(app: FastifyInstance, settings: Settings, shellP
     const api = request.url.startsWith('/api/')
     const sandbox = settings.sandboxes && request.url.startsWith('/sandbox/')
     if (!api && !sandbox) return
+    if (sandbox && !isSandboxHost(settings, request.headers.host)) {
+      return reply.code(403).send({ ok: false, message: '沙箱只接受本机地址' })
+    }
     const origin = request.headers.origin
     // the protocol uses bearer tokens, no cookies: any page may call it (the hybrid shell has its own origin);
     // the sandboxes act without any token, so only the app's own pages may

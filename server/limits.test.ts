@@ -2,7 +2,7 @@ import { Kind, Type, type TSchema } from '@sinclair/typebox'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { COMMANDS } from './commands/index.js'
 import { command } from './commands/registry.js'
-import { HEAD_ROOM, longestMatch, longestRecord, requestHeadLimit } from './limits.js'
+import { HEAD_ROOM, longestMatch, longestRecord, longestSpread, requestHeadLimit, type TotalItems } from './limits.js'
 import { createTestApp, type TestApp } from './test/test-app.js'
 
 /** The longest value of a schema by its encoded length, built the plain way: what `encodedLength` must measure. */
@@ -19,7 +19,15 @@ function longestValue(schema: TSchema): unknown {
     case 'Number': return -Number.MAX_VALUE
     case 'Boolean': return false
     case 'Null': return null
-    case 'Array': return Array.from({ length: s.maxItems as number }, () => longestValue(s.items as TSchema))
+    case 'Array': {
+      const total = s.totalItems as TotalItems | undefined
+      if (!total) return Array.from({ length: s.maxItems as number }, () => longestValue(s.items as TSchema))
+      const inner = (s.items as TSchema & { properties: Record<string, TSchema & { minItems: number; maxItems: number; items: TSchema }> }).properties[total.field]!
+      return longestSpread(s.maxItems as number, inner.minItems, inner.maxItems, total.max).map((k) => ({
+        ...(longestValue(s.items as TSchema) as object),
+        [total.field]: Array.from({ length: k }, () => longestValue(inner.items)),
+      }))
+    }
     case 'Object': return Object.fromEntries(Object.entries(s.properties as Record<string, TSchema>).map(([k, v]) => [k, longestValue(v)]))
     default: throw new Error(`no longest value for ${String(s[Kind])}`)
   }

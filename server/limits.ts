@@ -101,6 +101,37 @@ export function longestMatch(pattern: string): string | null {
 }
 
 /**
+ * A bound no schema keyword states: a list of entries that each hold a list under `field`, with at most
+ * `max` items of those lists in all (the goods lines of a cart submission over its shops). The handler
+ * checks it; here it bounds the longest record.
+ */
+export interface TotalItems {
+  field: string
+  max: number
+}
+
+/** How many items each entry of a list with a total holds in its longest value: as many entries as can be, then filled up. */
+export function longestSpread(entries: number, least: number, most: number, total: number): number[] {
+  const n = Math.max(0, Math.min(entries, Math.floor(total / Math.max(1, least))))
+  const counts = Array<number>(n).fill(least)
+  let left = total - n * least
+  for (let i = 0; i < n && left > 0; i++) {
+    const more = Math.min(most - least, left)
+    counts[i] = counts[i]! + more
+    left -= more
+  }
+  return counts
+}
+
+function totalLength(s: TSchema & Record<string, unknown>, total: TotalItems): number {
+  const entry = s.items as TSchema & { properties: Record<string, TSchema> }
+  const inner = entry.properties[total.field] as TSchema & { minItems?: number; maxItems?: number }
+  const spread = longestSpread(s.maxItems as number, inner.minItems ?? 0, inner.maxItems ?? total.max, total.max)
+  const withCount = (k: number) => encodedLength(Type.Object({ ...entry.properties, [total.field]: Type.Array(inner.items as TSchema, { maxItems: k }) }))
+  return 2 * MARK + Math.max(0, spread.length - 1) * MARK + spread.reduce((sum, k) => sum + withCount(k), 0)
+}
+
+/**
  * The length of the longest value of a schema as JSON, percent-encoded, over its declared fields;
  * Infinity when a text or list has no bound.
  */
@@ -124,6 +155,7 @@ export function encodedLength(schema: TSchema): number {
       return 4
     case 'Array':
       if (typeof s.maxItems !== 'number') return Infinity
+      if (s.totalItems) return totalLength(s, s.totalItems as TotalItems)
       return 2 * MARK + s.maxItems * encodedLength(s.items as TSchema) + Math.max(0, s.maxItems - 1) * MARK
     case 'Object': {
       const fields = Object.entries(s.properties as Record<string, TSchema>)

@@ -66,6 +66,9 @@ export interface Settings {
   unpaidUnitsPerGoods: number
 }
 
+/** The hosts of the WeChat and QQ sign-ins' pictures: an avatar of a customer signed in through them is there. */
+export const OAUTH_PICTURE_HOSTS: readonly string[] = ['thirdwx.qlogo.cn', 'wx.qlogo.cn', 'thirdqq.qlogo.cn', 'q.qlogo.cn']
+
 export const tokenLifetimeMs = (settings: Settings): number => settings.tokenLifetimeDays * 86_400_000
 
 export function isLoopback(host: string): boolean {
@@ -123,7 +126,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     sandboxes: switchOf(env.SANDBOXES) ?? isLoopback(host),
     appOrigin: originOf(env.APP_ORIGIN),
     sandboxHosts: listOf(env.SANDBOX_HOSTS, []),
-    avatarHosts: listOf(env.AVATAR_HOSTS, ['thirdwx.qlogo.cn', 'wx.qlogo.cn', 'thirdqq.qlogo.cn', 'q.qlogo.cn']),
+    avatarHosts: listOf(env.AVATAR_HOSTS, [...OAUTH_PICTURE_HOSTS]),
     loginFailuresPerPair: intOf(env.LOGIN_FAILURES_PER_PAIR, 5),
     loginFailuresPerNumber: intOf(env.LOGIN_FAILURES_PER_NUMBER, 10),
     loginFailuresPerAddress: intOf(env.LOGIN_FAILURES_PER_ADDRESS, 20),

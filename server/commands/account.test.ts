@@ -167,9 +167,9 @@ describe('OAuth accounts', () => {
 describe('profile', () => {
   it('myInfo shows what updateMyInfo saved; an empty picture keeps the old one', async () => {
     const demo = await t.demo()
-    expect((await demo.call({ cmd: 'updateMyInfo', cid: 1, headImage: '/files/abc.png', nickName: '小青' })).result).toBe(0)
+    expect((await demo.call({ cmd: 'updateMyInfo', cid: 1, headImage: '/pictures/misc/qq.svg', nickName: '小青' })).result).toBe(0)
     expect((await demo.call({ cmd: 'updateMyInfo', cid: 1, headImage: '', nickName: '小禾' })).result).toBe(0)
-    expect(await demo.call({ cmd: 'myInfo', cid: 1 })).toMatchObject({ nickName: '小禾', headImage: '/files/abc.png', pendPayNumber: expect.any(Number) })
+    expect(await demo.call({ cmd: 'myInfo', cid: 1 })).toMatchObject({ nickName: '小禾', headImage: '/pictures/misc/qq.svg', pendPayNumber: expect.any(Number) })
   })
 
   it.each(['javascript:alert(1)', '/files/../market.db', '//evil.example/x.png'])('refuses the picture address %s', async (headImage) => {

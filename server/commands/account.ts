@@ -15,15 +15,32 @@ import { MD5_HEX, PasswordsBusy } from '../util/passwords.js'
 import { Id, Optional, Text } from './fields.js'
 import { command, type CommandContext, type ReplyFields } from './registry.js'
 import { Address, Flag01, RecordId, Whole, flag } from './replies.js'
+import { isOwnUpload } from './uploaded.js'
 import { FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse } from '../result.js'
 
 const LoginTypeField = Type.Union([Type.Literal('wx'), Type.Literal('qq')])
 const CODE_NOTE = '验证码错误或已过期'
 const SPENT_NOTE = '验证码错误次数过多，请稍后再试'
 
-// an avatar is a path on this host (an upload or a seeded picture) or an OAuth picture address
-const AVATAR = /^(\/(files|pictures)\/[A-Za-z0-9_\-./]{1,200}|https?:\/\/[^\s"'<>]{1,400})$/
-const isAvatar = (path: string): boolean => AVATAR.test(path) && !path.includes('..')
+const PICTURE = /^\/pictures\/[A-Za-z0-9_\-./]{1,200}$/
+
+/**
+ * Whether a picture address may be a customer's avatar, which other shoppers' phones fetch with the
+ * customer's reviews: a picture of this host, the customer's own upload, or an https address on an
+ * OAuth provider's picture host. Any other host would learn who reads those reviews.
+ */
+function isAvatar(ctx: CommandContext, picture: string, cid: number): boolean {
+  if (PICTURE.test(picture)) return !picture.includes('..')
+  if (picture.startsWith('/files/')) return isOwnUpload(ctx, picture, cid)
+  if (picture.length > 400 || !picture.startsWith('https://')) return false
+  let url: URL
+  try {
+    url = new URL(picture)
+  } catch {
+    return false
+  }
+  return url.username === '' && url.password === '' && url.port === '' && ctx.settings.avatarHosts.includes(url.hostname)
+}
 
 const SignedIn = {
   cid: RecordId,
@@ -220,7 +237,7 @@ export const bindMobile = command('bindMobile', Type.Object({
     setPassword(ctx.db, customer.id, passwordHash)
     const nickName = input.nickName?.trim()
     // a picture address that is no avatar is dropped rather than refusing the binding
-    const headImage = input.headImage && isAvatar(input.headImage) ? input.headImage : undefined
+    const headImage = input.headImage && isAvatar(ctx, input.headImage, customer.id) ? input.headImage : undefined
     updateProfile(ctx.db, customer.id, { nickName: nickName || undefined, headImage })
   })()
   return { resultNote: '绑定成功，请使用手机号登录' }
@@ -296,7 +313,7 @@ export const updateMyInfo = command('updateMyInfo', Type.Object({
   const customer = ctx.requireCustomer(cid)
   const name = nickName?.trim()
   if (name === '') refuse('昵称不能为空')
-  if (headImage && !isAvatar(headImage)) refuse('头像地址无效')
+  if (headImage && !isAvatar(ctx, headImage, customer.id)) refuse('头像地址无效')
   // an empty headImage means no new picture in this visit: the old one stays
   updateProfile(ctx.db, customer.id, { nickName: name, headImage: headImage || undefined })
   return { resultNote: '保存成功' }

@@ -6,13 +6,13 @@ import type { Db } from '../db/open.js'
 import { findAddress, type AddressRow } from '../data/addresses.js'
 import { clientFen } from '../orders/amounts.js'
 import { pageOf } from '../util/paging.js'
-import { groupFreightFen, placeOrders, type GroupClaim } from '../orders/place.js'
+import { SUBMISSION_LINES, groupFreightFen, placeOrders, type GroupClaim } from '../orders/place.js'
 import { placeOnce } from '../orders/submissions.js'
 import { yuan } from '../util/money.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
-import { command, type AnyCommand } from './registry.js'
+import { command, type AnyCommand, type CommandContext } from './registry.js'
 import { List, Rec, RecordId, TotalPage, Yuan } from './replies.js'
-import { refuse } from '../result.js'
+import { Result, refuse } from '../result.js'
 
 /** An amount in yuan as the client sends it: a number or a numeric text. */
 const Amount = Type.Union([Type.Number(), Type.String({ maxLength: 32 })])
@@ -34,6 +34,10 @@ function maybeFen(value: number | string | undefined, what: string): number | nu
 function ref(value: number | string | null | undefined): number | null {
   return value === undefined || value === null || value === '' ? null : Number(value)
 }
+
+const unpaidLimits = (ctx: CommandContext) => ({
+  orders: ctx.settings.unpaidOrdersPerCustomer, unitsPerGoods: ctx.settings.unpaidUnitsPerGoods,
+})
 
 function ownAddress(db: Db, cid: number, id: number): AddressRow {
   const address = findAddress(db, id)
@@ -126,6 +130,7 @@ export const addOrder = command('addOrder', Type.Object({
       }],
       totalFen: amountFen,
       fromCart: false,
+      unpaid: unpaidLimits(ctx),
     }, ctx.now())
     return { reply: { resultNote: '下单成功', orderId: orderIds[0]! }, orderIds }
   })
@@ -159,9 +164,10 @@ export const orderSubmit = command('orderSubmit', Type.Object({
   cid: Id,
   aid: Id,
   totalFee: Amount,
-  orders: Type.Array(ShopEntry, { minItems: 1, maxItems: 50 }),
+  orders: Type.Array(ShopEntry, { minItems: 1, maxItems: 50, totalItems: { field: 'goods', max: SUBMISSION_LINES } }),
 }), { bigOrderId: RecordId }, (input, ctx) => {
   const { cid } = input
+  if (input.orders.reduce((n, o) => n + o.goods.length, 0) > SUBMISSION_LINES) refuse('参数错误：orders', Result.BAD_REQUEST)
   ctx.requireCustomer(cid)
   return placeOnce(ctx.db, cid, 'orderSubmit', input, ctx.now(), () => {
     const groups: GroupClaim[] = input.orders.map((o) => ({
@@ -183,6 +189,7 @@ export const orderSubmit = command('orderSubmit', Type.Object({
       groups,
       totalFen: fen(input.totalFee, '应付金额'),
       fromCart: true,
+      unpaid: unpaidLimits(ctx),
     }, ctx.now())
     return { reply: { resultNote: '下单成功', bigOrderId: combinedId! }, orderIds }
   })

@@ -1,32 +1,23 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import { Type } from '@sinclair/typebox'
 import { addReview, customerReviews, deleteReview, orderAverageStars, reviewOwner } from '../data/reviews.js'
 import { State, linesOf, moveOrder, requireState } from '../orders/orders.js'
-import { uploaderOf } from '../data/uploads.js'
-import { filesDir } from '../uploads.js'
+import { SUBMISSION_LINES } from '../orders/place.js'
 import { formatTime } from '../util/time.js'
 import { Count, Id, Optional, PageNow, Text } from './fields.js'
 import { ownOrder } from './orders.js'
+import { isOwnUpload } from './uploaded.js'
 import { command, type AnyCommand, type CommandContext } from './registry.js'
 import { Address, List, Rec, RecordId, Stars, Time, TotalPage } from './replies.js'
 import { refuse } from '../result.js'
 
 const PAGE_SIZE = 10
 const MAX_PICTURES = 3
-// the names the upload gives its files; nothing else may be shown as a review picture
-const UPLOADED = /^\/files\/([0-9a-f]{24}\.(?:png|jpg|gif|webp))$/
 
 /** The picture paths of an `upload` text ("p1|p2"), each an existing upload of the reviewing customer. */
 function reviewPictures(ctx: CommandContext, upload: string, cid: number): string[] {
   const paths = upload.split('|').map((p) => p.trim()).filter((p) => p !== '')
   if (paths.length > MAX_PICTURES) refuse(`最多上传${MAX_PICTURES}张图片`)
-  for (const p of paths) {
-    const m = UPLOADED.exec(p)
-    // another customer's picture is not theirs to publish, even when its address is known
-    const own = m && uploaderOf(ctx.db, m[1]!) === cid
-    if (!own || !fs.existsSync(path.join(filesDir(ctx.settings), m[1]!))) refuse('评价图片无效，请重新上传')
-  }
+  for (const p of paths) if (!isOwnUpload(ctx, p, cid)) refuse('评价图片无效，请重新上传')
   return paths
 }
 
@@ -37,8 +28,9 @@ export const evaluateOrder = command('evaluateOrder', Type.Object({
     itemId: Id,
     stars: Count,
     content: Optional(Text(500)),
-    upload: Optional(Text(1000)),
-  }), { maxItems: 100 }),
+    // at most three upload paths joined by "|"
+    upload: Optional(Text(200)),
+  }), { maxItems: SUBMISSION_LINES }),
 }), {}, ({ orderId, cid, evaluates }, ctx) => {
   const customer = ctx.requireCustomer(cid)
   const order = ownOrder(ctx, orderId)

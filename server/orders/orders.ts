@@ -271,3 +271,11 @@ export function addRefund(db: Db, orderId: number, reason: string, statusBefore:
 export function closeRefund(db: Db, orderId: number, state: 'withdrawn' | 'approved' | 'refused', at: string): void {
   db.prepare(`UPDATE refunds SET state = ?, handled_at = ? WHERE order_id = ? AND state = 'applied'`).run(state, at, orderId)
 }
+
+/** What a customer's unpaid orders hold: how many there are, and the units of each goods in them. */
+export function unpaidHeld(db: Db, cid: number): { orders: number; units: Map<number, number> } {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE cid = ? AND status = ?').get(cid, State.UNPAID) as { n: number }
+  const rows = db.prepare(`SELECT l.goods_id AS goodsId, SUM(l.number) AS units FROM order_lines l JOIN orders o ON o.id = l.order_id
+    WHERE o.cid = ? AND o.status = ? GROUP BY l.goods_id`).all(cid, State.UNPAID) as { goodsId: number; units: number }[]
+  return { orders: n, units: new Map(rows.map((r) => [r.goodsId, r.units])) }
+}

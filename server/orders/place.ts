@@ -10,7 +10,8 @@ import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
 import { afterCoupon } from './amounts.js'
 import { freightFen } from './freight.js'
-import { insertCombinedOrder, insertOrder, nextOrderNumber } from './orders.js'
+import { settleOverdue } from './life.js'
+import { insertCombinedOrder, insertOrder, nextOrderNumber, unpaidHeld } from './orders.js'
 
 /**
  * The delivery fee of a shop's part of an order, priced on its first line: the one the client
@@ -47,7 +48,12 @@ export interface Submission {
   totalFen: number
   /** a cart submission: one combined id, and the settled cart lines go */
   fromCart: boolean
+  /** what one customer may hold unpaid, so that nobody keeps goods from the others by not paying */
+  unpaid: { orders: number; unitsPerGoods: number }
 }
+
+/** goods lines of one submission over all its shops, and so of one order: more than a phone's cart holds */
+export const SUBMISSION_LINES = 100
 
 const money = (fen: number) => `￥${yuan(fen)}`
 
@@ -58,6 +64,9 @@ const money = (fen: number) => `￥${yuan(fen)}`
  */
 export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: number[]; combinedId: number | null } {
   const time = formatTime(now)
+  settleOverdue(db, now, s.cid)
+  const held = unpaidHeld(db, s.cid)
+  if (held.orders + s.groups.length > s.unpaid.orders) refuse(`未付款的订单最多${s.unpaid.orders}笔，请先支付或取消订单`)
   const couponsSeen = new Set<number>()
   const wanted = new Map<number, number>()
   const planned = s.groups.map((g) => {
@@ -77,6 +86,9 @@ export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: numbe
         refuse(spec.stock === 0 ? `「${goods.name}（${spec.val}）」已售罄` : `「${goods.name}（${spec.val}）」库存不足，仅剩${spec.stock}件`)
       }
       wanted.set(spec.id, total)
+      const units = (held.units.get(goods.id) ?? 0) + l.number
+      if (units > s.unpaid.unitsPerGoods) refuse(`每件商品未付款的数量最多${s.unpaid.unitsPerGoods}件，请先支付或取消订单`)
+      held.units.set(goods.id, units)
       return { goods, spec, number: l.number }
     })
     const goodsFen = lines.reduce((sum, l) => sum + l.spec.price_fen * l.number, 0)

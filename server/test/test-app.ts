@@ -35,7 +35,8 @@ export const FIXED_NOW = new Date('2025-06-15T10:00:00+08:00')
 /** A seeded app on an in-memory database with its files in a temporary folder, for `app.inject`. */
 export async function createTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-test-'))
-  const settings = testSettings({ dataDir, ...overrides })
+  // the per-address request rate is tested on its own: elsewhere tests send as fast as they can from one address
+  const settings = testSettings({ dataDir, requestsPerSecond: 0, ...overrides })
   const clock = {
     now: FIXED_NOW,
     set(d: Date) { clock.now = d },
