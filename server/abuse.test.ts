@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import { request } from 'node:http'
 import { connect } from 'node:net'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -79,6 +80,25 @@ describe('requests per address', () => {
     expect((await from('10.2.0.1')).statusCode).toBe(200)
     // a static file or a picture is not counted
     expect((await tt.app.inject({ method: 'GET', url: '/pictures/goods/1.svg', remoteAddress: '10.2.0.1' })).statusCode).not.toBe(429)
+  })
+
+  it('while an address is over its rate its new connections are closed unread, and a long head costs more', async () => {
+    const tt = await app({ requestsPerSecond: 1, requestBurst: 40 })
+    const base = new URL(await tt.app.listen({ port: 0, host: '127.0.0.1' }))
+    // each on a connection of its own
+    const post = (record: unknown) => new Promise<number | 'closed'>((resolve) => {
+      const req = request({ host: base.hostname, port: base.port, path: url(record), method: 'POST', agent: false }, (res) => {
+        res.resume()
+        resolve(res.statusCode!)
+      })
+      req.on('error', () => resolve('closed'))
+      req.end()
+    })
+    // 38 kilobytes of request line: 38 of the 40 tokens
+    expect(await post({ cmd: 'feedback', cid: 1, content: 'x'.repeat(38_000) })).toBe(200)
+    expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe(200)
+    expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe(200)
+    expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe('closed')
   })
 
   it('the default is a limit, and the test apps loosen it', async () => {

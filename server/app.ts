@@ -11,7 +11,7 @@ import { requestRateLimit } from './rate.js'
 import { requestHeadLimit } from './limits.js'
 import { displayRoutes } from './pages/index.js'
 import { pictureRoutes } from './pictures.js'
-import { protocolRoutes } from './protocol.js'
+import { longUnsignedElsewhere, protocolRoutes } from './protocol.js'
 import { Result } from './result.js'
 import { sandboxRoutes } from './sandbox/index.js'
 import type { Settings } from './settings.js'
@@ -63,6 +63,7 @@ export async function buildServer({ db, settings, now = () => new Date(), comman
       connectionsCheckingInterval: Math.min(1_000, settings.headTimeoutMs),
     },
     clientErrorHandler: answerClientError,
+    rewriteUrl: longUnsignedElsewhere({ db, settings, now }),
   })
 
   const clientDir = settings.clientDir

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import type { TSchema } from '@sinclair/typebox'
@@ -27,6 +28,22 @@ const UNKNOWN = { result: Result.BAD_REQUEST, resultNote: '未知的命令' }
 const BUSY = { result: Result.SERVER_ERROR, resultNote: '服务器繁忙，请稍后再试' }
 const UNSIGNED_TOO_LONG = { result: Result.SIGN_IN, resultNote: SIGN_IN_NOTE }
 
+/** where a long request line without a valid token is sent instead of its own route */
+const LONG_UNSIGNED = '/api/sign-in-first'
+
+/**
+ * Only a signed-in customer sends a long record (a large cart, reviews of many goods): a long request line
+ * from anyone else goes to an answer of its own before its query is read (the reading alone costs
+ * milliseconds of the one thread). For Fastify's `rewriteUrl`, which runs before the routing.
+ */
+export function longUnsignedElsewhere({ db, settings, now }: Omit<ProtocolOptions, 'commands'>): (req: IncomingMessage) => string {
+  return (req) => {
+    const url = req.url ?? '/'
+    if (url.length <= settings.unsignedRecordLimit || !url.startsWith('/api/')) return url
+    return sessionOf(db, req.headers.authorization, now(), tokenLifetimeMs(settings)) ? url : LONG_UNSIGNED
+  }
+}
+
 /** The command services: POST /api/{customer,common}/services?json=<percent-encoded command record>. */
 export async function protocolRoutes(app: FastifyInstance, opts: ProtocolOptions): Promise<void> {
   const table = new Map<string, Compiled>()
@@ -46,9 +63,6 @@ export async function protocolRoutes(app: FastifyInstance, opts: ProtocolOptions
     const text = query.json
     if (typeof text !== 'string') return BAD_FORMAT
     const session = sessionOf(opts.db, request.headers.authorization, opts.now(), tokenLifetimeMs(opts.settings))
-    // only a signed-in customer sends a long record (a large cart, a review of many goods): a long one
-    // from anyone else is not worth parsing
-    if (session === null && request.url.length > opts.settings.unsignedRecordLimit) return UNSIGNED_TOO_LONG
     let record: unknown
     try {
       record = JSON.parse(text)
@@ -84,6 +98,10 @@ export async function protocolRoutes(app: FastifyInstance, opts: ProtocolOptions
     }
   }
 
+  app.all(LONG_UNSIGNED, async (_request, reply) => {
+    void reply.header('Cache-Control', 'no-store')
+    return UNSIGNED_TOO_LONG
+  })
   app.post('/api/customer/services', handle('customer'))
   app.post('/api/common/services', handle('common'))
 }

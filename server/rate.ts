@@ -6,6 +6,8 @@ import { addressKey } from './util/address.js'
 const TOO_FAST = { result: Result.BAD_REQUEST, resultNote: '请求过于频繁，请稍后再试' }
 /** buckets kept before the full ones are forgotten */
 const KEPT = 10_000
+/** a request costs one token, and one more for each of these bytes of its request line: reading a long head costs the thread */
+const BYTES_PER_TOKEN = 1024
 
 interface Bucket {
   tokens: number
@@ -13,10 +15,11 @@ interface Bucket {
 }
 
 /**
- * A token bucket per client address over the command services and the upload: `requestBurst` at once,
- * then `requestsPerSecond`. Beyond it the answer is 429 with the envelope, which the app takes as a
- * failed transport (try again) and never as a command's own refusal. Pictures and the client's files
- * are not counted.
+ * A token bucket per client address over the command services and the upload: `requestBurst` tokens at
+ * once, then `requestsPerSecond`; a request costs a token and one per kilobyte of its request line. Beyond
+ * it the answer is 429 with the envelope, which the app takes as a failed transport (try again) and never
+ * as a command's own refusal, and the connection closes; while the address's bucket is empty its new
+ * connections are closed before a byte of them is read. Pictures and the client's files are not counted.
  */
 export function requestRateLimit(app: FastifyInstance, settings: Settings, now: () => Date): void {
   const rate = settings.requestsPerSecond
@@ -24,28 +27,35 @@ export function requestRateLimit(app: FastifyInstance, settings: Settings, now: 
   const burst = Math.max(1, settings.requestBurst)
   const buckets = new Map<string, Bucket>()
 
-  const take = (key: string, t: number): number => {
+  const filled = (key: string, t: number): Bucket => {
     const b = buckets.get(key) ?? { tokens: burst, atMs: t }
     b.tokens = Math.min(burst, b.tokens + ((t - b.atMs) / 1000) * rate)
     b.atMs = t
-    buckets.set(key, b)
-    if (b.tokens >= 1) {
-      b.tokens -= 1
-      return 0
+    return b
+  }
+  /** Takes the cost, also of a refused request, so that one retrying at once stays refused; answers the seconds to wait. */
+  const take = (key: string, cost: number, t: number): number => {
+    if (buckets.size > KEPT) {
+      for (const [k, b] of buckets) if (b.tokens + ((t - b.atMs) / 1000) * rate >= burst) buckets.delete(k)
     }
-    return Math.ceil((1 - b.tokens) / rate)
+    const b = filled(key, t)
+    buckets.set(key, b)
+    const enough = b.tokens >= cost
+    b.tokens = Math.max(-burst, b.tokens - cost)
+    return enough ? 0 : Math.max(1, Math.ceil(-b.tokens / rate))
   }
-  const forgetFull = (t: number) => {
-    for (const [key, b] of buckets) if (b.tokens + ((t - b.atMs) / 1000) * rate >= burst) buckets.delete(key)
-  }
+
+  app.server.on('connection', (socket) => {
+    const key = socket.remoteAddress ? addressKey(socket.remoteAddress) : ''
+    if (buckets.has(key) && filled(key, now().getTime()).tokens < 1) socket.destroy()
+  })
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return
-    const t = now().getTime()
-    if (buckets.size > KEPT) forgetFull(t)
-    const wait = take(addressKey(request.ip), t)
+    const cost = 1 + Math.floor(request.originalUrl.length / BYTES_PER_TOKEN)
+    const wait = take(addressKey(request.ip), cost, now().getTime())
     if (wait > 0) {
-      return reply.code(429).header('Retry-After', String(Math.max(1, wait))).header('Cache-Control', 'no-store').send(TOO_FAST)
+      return reply.code(429).header('Retry-After', String(wait)).header('Cache-Control', 'no-store').header('Connection', 'close').send(TOO_FAST)
     }
   })
 }

@@ -52,9 +52,9 @@ export interface Settings {
   passwordChecksAtOnce: number
   /** password checks that may wait; beyond them a sign-in is answered "busy". @default 16 */
   passwordQueue: number
-  /** command requests one address may send a second, on average; 0 for no limit. @default 50 */
+  /** command requests one address may send a second, on average (one more for each kilobyte of a request line); 0 for no limit. @default 50 */
   requestsPerSecond: number
-  /** command requests one address may send at once above that rate. @default 300 */
+  /** what one address may send at once above that rate, in the same units; the longest record must fit. @default 1000 */
   requestBurst: number
   /** the longest command record, in bytes of its request line, taken without a valid token. @default 64 KiB */
   unsignedRecordLimit: number
@@ -136,7 +136,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     passwordChecksAtOnce: Math.max(1, intOf(env.PASSWORD_CHECKS_AT_ONCE, 2)),
     passwordQueue: intOf(env.PASSWORD_QUEUE, 16),
     requestsPerSecond: intOf(env.REQUESTS_PER_SECOND, 50),
-    requestBurst: intOf(env.REQUEST_BURST, 300),
+    requestBurst: intOf(env.REQUEST_BURST, 1000),
     unsignedRecordLimit: intOf(env.UNSIGNED_RECORD_LIMIT, 64 * 1024),
     headTimeoutMs: Math.max(100, intOf(env.HEAD_TIMEOUT_MS, 10_000)),
     unpaidOrdersPerCustomer: intOf(env.UNPAID_ORDERS_PER_CUSTOMER, 20),

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { request as httpRequest } from 'node:http'
+import { Worker } from 'node:worker_threads'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
@@ -17,6 +17,8 @@ const FAILED_LOGINS_PER_SECOND = 40
 const LOGINS_PER_SECOND = 200
 /** connections sending unsigned records of the largest size the server takes, or more */
 const LARGE_SENDERS = 4
+/** the request rate per address of the bench's server, tokens a second */
+const RATE = 10_000
 
 const line = (name: string, value: string, goal = '') => console.log(`${name}: ${value}${goal ? `  (goal ${goal})` : ''}`)
 
@@ -26,6 +28,66 @@ function percentile(sorted: number[], p: number): number {
 
 type Reply = Record<string, unknown>
 
+/**
+ * Sends POSTs of one request line from a thread of its own, so that the sender's work does not share the
+ * server's thread: `perSecond` a second whatever the answers, or `loops` connections each sending again as
+ * soon as its answer came. Counts the answers by their note.
+ */
+const FLOOD = `
+const { request } = require('node:http')
+const { parentPort, workerData } = require('node:worker_threads')
+const { host, port, path, headers, perSecond, loops, localAddress } = workerData
+const answers = {}
+let running = true
+const count = (note) => { answers[note] = (answers[note] || 0) + 1 }
+const send = () => new Promise((resolve) => {
+  const req = request({ host, port, path, localAddress, method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, agent: loops ? false : undefined }, (res) => {
+    let body = ''
+    res.on('data', (chunk) => { body += chunk })
+    res.on('end', () => {
+      try { count(String(JSON.parse(body).resultNote)) } catch { count('HTTP ' + res.statusCode) }
+      resolve()
+    })
+  })
+  req.on('error', (err) => { count(err.code === 'ECONNRESET' || err.code === 'EPIPE' ? 'connection closed' : String(err.code)); resolve() })
+  req.end()
+})
+parentPort.on('message', async () => {
+  running = false
+  await Promise.all(inFlight)
+  parentPort.postMessage(answers)
+})
+const inFlight = []
+if (loops) {
+  for (let i = 0; i < loops; i++) inFlight.push((async () => { while (running) await send() })())
+} else {
+  const start = Date.now()
+  const tick = (i) => {
+    if (!running) return
+    inFlight.push(send())
+    setTimeout(() => tick(i + 1), Math.max(0, start + ((i + 1) * 1000) / perSecond - Date.now()))
+  }
+  tick(0)
+}
+`
+
+function flood(base: string, path: string, how: { perSecond?: number; loops?: number; headers?: Record<string, string>; localAddress?: string }) {
+  const url = new URL(base)
+  const worker = new Worker(FLOOD, { eval: true, workerData: { host: url.hostname, port: url.port, path, headers: how.headers ?? {}, ...how } })
+  return {
+    stop: () => new Promise<Map<string, number>>((resolve) => {
+      worker.once('message', (answers: Record<string, number>) => {
+        void worker.terminate()
+        resolve(new Map(Object.entries(answers)))
+      })
+      worker.postMessage('stop')
+    }),
+  }
+}
+
+const answered = (answers: Map<string, number>) => [...answers].map(([note, n]) => `${n}× ${note}`).join(', ')
+const commandPath = (record: Reply) => `/api/customer/services?json=${encodeURIComponent(JSON.stringify(record))}`
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qinghe-bench-'))
   // a client folder with one asset of a built client's size, so that static files are served as in the app
@@ -33,11 +95,15 @@ async function main(): Promise<void> {
   mkdirSync(join(clientDir, 'assets'), { recursive: true })
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>bench</title>')
   writeFileSync(join(clientDir, 'assets', 'index-bench.js'), `console.log(${JSON.stringify('x'.repeat(60_000))})`)
-  // the floods below come from this one address: the per-address limits would stop them before they cost anything,
-  // and these figures are about what they cost when they get through
+  // The sign-in floods come from the measuring address: the failures counted per address would stop them before
+  // they cost anything, and these figures are about what the checks cost when they get through. The request rate
+  // per address is raised above what one measuring client sends, so that it stops only what costs more per request
+  // (a long request line costs a token per kilobyte).
   const server = await serve({
     port: 0, host: '127.0.0.1', dataDir, clientDir, logRequests: false,
-    ...({ requestsPerMinute: 0, failuresPerAddress: 1_000_000, failuresPerMobile: 1_000_000 } as object),
+    requestsPerSecond: RATE, requestBurst: RATE, loginFailuresPerPair: 1_000_000, loginFailuresPerAddress: 1_000_000, loginFailuresPerNumber: 1_000_000,
+    // the orderSubmit figure places a thousand unpaid orders of one goods
+    unpaidOrdersPerCustomer: 1_000_000, unpaidUnitsPerGoods: 1_000_000,
   })
   const demoMobile = process.env.DEMO_MOBILE || '13800138000'
   try {
@@ -112,57 +178,6 @@ async function main(): Promise<void> {
       return times.length / total
     }
 
-    /** `senders` loops, each sending `next()` again as soon as its answer came, until stopped; counts the answers. */
-    const flood = (senders: number, next: () => Promise<string>) => {
-      let running = true
-      const answers = new Map<string, number>()
-      const loops = Array.from({ length: senders }, async () => {
-        while (running) {
-          const note = await next().catch((err: unknown) => `failed: ${err instanceof Error ? err.message : String(err)}`)
-          answers.set(note, (answers.get(note) ?? 0) + 1)
-        }
-      })
-      return { answers, stop: async () => { running = false; await Promise.all(loops) } }
-    }
-    /** `send()` at a fixed rate, whatever the answers, until stopped; counts the answers. */
-    const atRate = (perSecond: number, send: () => Promise<string>) => {
-      let running = true
-      const answers = new Map<string, number>()
-      const done = (async () => {
-        const inFlight: Promise<void>[] = []
-        const start = performance.now()
-        for (let i = 0; running; i++) {
-          inFlight.push(send().catch((err: unknown) => `failed: ${String(err)}`).then((note) => {
-            answers.set(note, (answers.get(note) ?? 0) + 1)
-          }))
-          const due = start + ((i + 1) * 1000) / perSecond
-          await sleep(Math.max(0, due - performance.now()))
-        }
-        await Promise.all(inFlight)
-      })()
-      return { answers, stop: async () => { running = false; await done } }
-    }
-    const answered = (answers: Map<string, number>) => [...answers].map(([note, n]) => `${n}× ${note}`).join(', ')
-
-    /** A POST of a record in the request line over its own connection, by node:http (fetch would refuse a long line). */
-    const rawPost = (record: Reply) => new Promise<string>((resolve, reject) => {
-      const url = new URL(`${server.url}/api/customer/services?json=${encodeURIComponent(JSON.stringify(record))}`)
-      const req = httpRequest({ host: url.hostname, port: url.port, path: url.pathname + url.search, method: 'POST',
-        headers: { 'Content-Type': 'application/json', Connection: 'close' }, agent: false }, (res) => {
-        let body = ''
-        res.on('data', (chunk: Buffer) => { body += chunk.toString() })
-        res.on('end', () => {
-          try {
-            resolve(String((JSON.parse(body) as Reply).resultNote ?? res.statusCode))
-          } catch {
-            resolve(`HTTP ${res.statusCode}`)
-          }
-        })
-      })
-      req.on('error', (err) => (('code' in err && err.code === 'ECONNRESET') ? resolve('connection closed') : reject(err)))
-      req.end()
-    })
-
     console.log(`== reference backend (${RUNS} sequential requests each, loopback)`)
     const goodsDetail = (i: number) => ({ cmd: 'goodsDetail', id: (i % 200) + 1, cid })
     // the first figures would otherwise include the compiler warming up
@@ -183,13 +198,12 @@ async function main(): Promise<void> {
     const floodMobile = '13700000001'
     server.db.prepare(`INSERT INTO customers (mobile, password_hash, nick_name, head_image, created_at)
       VALUES (?, ?, '压测', '', '2025-01-01 00:00:00')`).run(floodMobile, hashPasswordBeforeServing(md5Hex('flood-1')))
-    const logins = atRate(LOGINS_PER_SECOND, async () => String((await command({ cmd: 'mobileLogin', mobile: floodMobile,
-      password: md5Hex('flood-1') })).resultNote))
+    const logins = flood(server.url, commandPath({ cmd: 'mobileLogin', mobile: floodMobile, password: md5Hex('flood-1') }),
+      { perSecond: LOGINS_PER_SECOND })
     await sleep(500)
     const fileBeside = await staticRate(`static file beside ${LOGINS_PER_SECOND} sign-ins/s`)
-    await logins.stop()
     line('static file beside a login flood / alone', `${Math.round((fileBeside / fileAlone) * 100)} %`, '≥ 80 %')
-    line('sign-ins answered', answered(logins.answers))
+    line('sign-ins answered', answered(await logins.stop()))
 
     // a cart submission of 50 shops with 100 lines each, sent with no token
     const large: Reply = {
@@ -199,12 +213,13 @@ async function main(): Promise<void> {
         goods: Array.from({ length: 100 }, (_, g) => ({ gid: g + 1, gnum: 1, skuId: g + 1, gprice: '1.00' })),
       })),
     }
-    const senders = flood(LARGE_SENDERS, () => rawPost(large))
+    const largePath = commandPath(large)
+    // from an address of their own, as another client's
+    const senders = flood(server.url, largePath, { loops: LARGE_SENDERS, headers: { Connection: 'close' }, localAddress: '127.0.0.2' })
     await sleep(500)
     const besideLarge = await measure(`goodsDetail beside ${LARGE_SENDERS} senders of unsigned large records`, goodsDetail)
-    await senders.stop()
     line('goodsDetail beside unsigned large records / alone', `${Math.round((besideLarge / alone) * 100)} %`, '≥ 80 %')
-    line(`unsigned large records (${Math.round(encodeURIComponent(JSON.stringify(large)).length / 1024)} KB) answered`, answered(senders.answers))
+    line(`unsigned large records (${Math.round(largePath.length / 1024)} KB, request rate ${RATE} tokens/s) answered`, answered(await senders.stop()))
 
     // writes: each commits on its own, so the database's sync setting shows here
     const db = server.db
