@@ -30,9 +30,9 @@ const INFO = {
   afterSaleNumber: 5,
 }
 
-async function openPerson(options: { store?: StoreSeed; script?: ServiceScript; user?: boolean } = {}) {
+async function openPerson(options: { store?: StoreSeed; rawStorage?: Record<string, string>; script?: ServiceScript; user?: boolean } = {}) {
   const store: StoreSeed = { ...(options.user === false ? {} : { user: signedIn() }), ...options.store }
-  const app = await mountScreen(PersonScreen, { path: '/person', store, script: options.script })
+  const app = await mountScreen(PersonScreen, { path: '/person', store, rawStorage: options.rawStorage, script: options.script })
   await app.settle()
   return app
 }
@@ -182,6 +182,12 @@ describe('/person signed in', () => {
   ])('the cart tab carries "gouNUm" %j as %j', async (count, badge) => {
     const app = await openPerson({ store: count === undefined ? {} : { gouNUm: count } })
     expect(cartBadge(app.wrapper)).toBe(badge)
+  })
+
+  // turning it into a number would recurse through to the end of the stack
+  it('a stored "gouNUm" of 5000 nested lists opens the screen with no cart badge', async () => {
+    const app = await openPerson({ rawStorage: { gouNUm: '['.repeat(5000) + ']'.repeat(5000) } })
+    expect(cartBadge(app.wrapper)).toBe('')
   })
 })
 

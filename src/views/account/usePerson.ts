@@ -20,7 +20,9 @@ export function usePerson() {
   // a signed-out visit shows no name, counts or badges, whatever copy is stored
   const profile = shallowRef<ProfileCopy>((signedIn && readProfileCopy(store)) || {})
   const unread = ref(false)
-  const gouNUm = Number(store.read('gouNUm'))
+  const stored: unknown = store.read('gouNUm')
+  // only a number or a numeric text: anything else may be of any shape
+  const gouNUm = typeof stored === 'number' || typeof stored === 'string' ? Number(stored) : NaN
   const cartCount = signedIn && Number.isFinite(gouNUm) ? gouNUm : 0
 
   const name = computed(() => profile.value.username ?? '')

@@ -14,8 +14,8 @@ const Host = defineComponent({
 
 const PROFILE = { gouserInfo: { username: '小禾' } } satisfies StoreSeed
 
-async function mountBadge(store: StoreSeed, answer: ScriptedAnswer = { result: 0, totalCount: 6 }) {
-  const app = await mountScreen(Host, { path: '/first', store, script: { cartCount: answer } })
+async function mountBadge(store: StoreSeed, answer: ScriptedAnswer = { result: 0, totalCount: 6 }, rawStorage?: Record<string, string>) {
+  const app = await mountScreen(Host, { path: '/first', store, rawStorage, script: { cartCount: answer } })
   return app
 }
 
@@ -28,6 +28,13 @@ describe('stored count', () => {
     await mountBadge(store)
     badge.showStored()
     expect(badge.count.value).toBe(shown)
+  })
+
+  // turning it into a number would recurse through to the end of the stack
+  it('a stored count of 5000 nested lists shows 0', async () => {
+    await mountBadge(PROFILE, undefined, { gouNUm: '['.repeat(5000) + ']'.repeat(5000) })
+    badge.showStored()
+    expect(badge.count.value).toBe(0)
   })
 })
 

@@ -17,7 +17,9 @@ export function useCartBadge() {
   /** The stored count, for the screens that show it without asking (and before a reply). */
   function showStored(): void {
     if (store.read('gouserInfo') === undefined) return
-    const stored = Number(store.read('gouNUm'))
+    const value: unknown = store.read('gouNUm')
+    // only a number or a numeric text: anything else may be of any shape
+    const stored = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
     if (Number.isFinite(stored)) count.value = stored
   }
 
