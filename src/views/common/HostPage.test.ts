@@ -38,6 +38,16 @@ describe('HostPage', () => {
     },
   )
 
+  // guards against a customer's upload or a sandbox shown under the app's own header as if it were the market's page
+  it.each([
+    '/files/0123456789abcdef01234567.png', '/sandbox/sms', '/api/customer/services', '/display/../files/a.png',
+    '/display/%2e%2e/sandbox/sms', 'http://service-host:8080/files/a.png', 'http://service-host:8080/sandbox/sms', '/',
+  ])('refuses %j of the service host, which is no display page', async (address) => {
+    const { frame, text } = await show({ address })
+    expect(frame.exists()).toBe(false)
+    expect(text).toBe('页面地址无效')
+  })
+
   it.each([undefined, null, ''])('leaves the area empty for %j', async (address) => {
     const { frame, text } = await show({ address })
     expect(frame.exists()).toBe(false)
