@@ -16,7 +16,8 @@ describe('the policy a build carries', () => {
     expect(directive(policy, 'script-src')).toBe("script-src 'self' https://*.amap.com")
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.qinghe.test dl.qinghe.test https://*.amap.com https://*.autonavi.com")
     expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://api.qinghe.test dl.qinghe.test")
-    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https: https://api.qinghe.test")
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https://thirdwx.qlogo.cn https://wx.qlogo.cn https://thirdqq.qlogo.cn " +
+      'https://q.qlogo.cn https://api.qinghe.test https://*.amap.com https://*.autonavi.com')
     expect(directive(policy, 'worker-src')).toBe("worker-src 'self' blob:")
     expect(policy).toContain("object-src 'none'")
   })

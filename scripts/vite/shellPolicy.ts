@@ -18,7 +18,7 @@ export function releaseSources(env: Env, version: string): ShellSources | undefi
   return {
     script: MAP_SERVICE_SOURCES.script,
     style: MAP_SERVICE_SOURCES.style,
-    img: service,
+    img: [...service, ...MAP_SERVICE_SOURCES.img],
     connect: [...reached, ...MAP_SERVICE_SOURCES.connect],
     frame: reached,
     worker: MAP_SERVICE_SOURCES.worker,
