@@ -7,7 +7,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontFile } from './scripts/vite/iconFont'
-import { landingPreload } from './scripts/vite/landingPreload'
 import { shellPolicy } from './scripts/vite/shellPolicy'
 
 const PHONE_MODULE = /[\\/]node_modules[\\/]@capacitor[\\/]|[\\/]src[\\/]platform[\\/]capacitor[\\/]/
@@ -37,8 +36,6 @@ export default defineConfig({
     // Vant components and their styles are imported where a template uses them, so each screen chunk carries its own
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     iconFontFile(),
-    // the screen `/` opens: its code downloads with the page instead of after the entry has run
-    landingPreload('src/views/home/HomeScreen.vue'),
     // a build with map keys of its own allows the map service's hosts
     shellPolicy(version),
     VitePWA({
