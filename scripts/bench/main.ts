@@ -1,9 +1,10 @@
 // `npm run bench`: size and speed figures of the client, measured in Chromium against the reference backend.
 // It prints figures beside their goals and never fails on a missed goal.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, CDPSession, Page, Route } from '@playwright/test'
 import { serve } from '../../server/serve'
 import { firstContentfulPaint, launch, phoneContext, serviceWorkerReady, spread, throttle, timeSwitch, watchFirst } from './browser'
@@ -33,7 +34,10 @@ const SETTLED_MS = 500
  * same kind measured on this machine (warm start 370 ms: 0.8 of it).
  */
 const GOALS = {
-  startJs: '≤ 80 kB',
+  startJs: '≤ 85 kB',
+  beforeCardJs: '≤ 85 kB',
+  beforeCardRequests: '≤ 15',
+  slowFirstPaint: '≤ 1000 ms',
   startCss: '≤ 15 kB',
   screenChunk: '≤ 30 kB',
   coldCard: '≤ 600 ms',
@@ -64,7 +68,7 @@ function printSizes(root: string, facts: BuildFacts) {
   const sizes = measureSizes(join(root, 'dist'))
   line('js at start (entry and its imports)', kb(sizes.startJs), GOALS.startJs)
   line('css at start', kb(sizes.startCss), GOALS.startCss)
-  line('landing screen beyond start-up (js + css)', `${kb(sizes.landing.js)} + ${kb(sizes.landing.css)}`)
+  line('landing screen beyond start-up (js + css)', sizes.landing.js + sizes.landing.css ? `${kb(sizes.landing.js)} + ${kb(sizes.landing.css)}` : 'none: it is part of the start-up files')
   line('fonts', sizes.fonts.length ? sizes.fonts.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ') : 'none apart from the css')
   line('largest screen chunk', `${kb(sizes.largestScreen.bytes)} ${sizes.largestScreen.name}`, GOALS.screenChunk)
   line('median screen chunk', kb(sizes.medianScreen), GOALS.screenChunk)
@@ -81,11 +85,13 @@ async function main() {
     if (facts) printSizes(root, facts)
     else console.log('== size: left out with --no-build')
   }
+  const dist = join(root, 'dist')
   const dataDir = mkdtempSync(join(tmpdir(), 'qinghe-bench-'))
   const server = await serve({ port: 0, dataDir, clientDir: join(root, 'dist'), quiet: true })
   const browser = await launch()
   try {
-    if (wanted('start')) await startFigures(browser, server.url)
+    if (wanted('start')) await startFigures(browser, server.url, dist)
+    if (wanted('slow')) await slowNetworkFigures(browser, server.url)
     if (wanted('switch')) await switchFigures(browser, server.url)
     if (wanted('trace')) await traceSwitch(browser, server.url)
     if (wanted('list')) await longListFigures(browser, server.url)
@@ -109,28 +115,97 @@ async function slowPhone(browser: Browser, url: string): Promise<{ context: Brow
   return { context, page }
 }
 
-async function startFigures(browser: Browser, url: string) {
+async function startFigures(browser: Browser, url: string, dist: string) {
   console.log(`== start (375×667, CPU ${CPU_SLOWDOWN}× slower, a fresh profile each run)`)
   const fcp: number[] = []
   const cold: number[] = []
   const warm: number[] = []
+  const before: LoadBeforeCard[] = []
+  let controlled = 0
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await slowPhone(browser, url)
     const firstCard = await watchFirst(page, SEL.salesCard)
     await page.goto('/#/first')
-    cold.push(await firstCard.next())
+    const card = await firstCard.next()
+    cold.push(card)
     fcp.push(await firstContentfulPaint(page))
-    // the second visit starts with the store holding the home copies and the files in the browser's cache (or
-    // the app's service worker)
+    before.push(await loadBefore(page, card, dist))
+    // the second visit starts with the store holding the home copies and the files in the app's service worker
+    // (active once the first start has settled), as an installed app starts
     await serviceWorkerReady(page)
     await settled(page)
     await page.reload()
     warm.push(await firstCard.next())
+    if (await page.evaluate('navigator.serviceWorker?.controller != null')) controlled++
     await context.close()
   }
   line('cold first contentful paint', timing(fcp))
   line('cold first goods card', timing(cold), GOALS.coldCard)
-  line('warm first goods card', timing(warm), GOALS.warmCard)
+  const last = before.at(-1)!
+  line('cold js before the first card (gzip)', kb(spread(before.map((b) => b.jsBytes)).median), GOALS.beforeCardJs)
+  line(
+    'cold requests before the first card',
+    `${spread(before.map((b) => b.requests)).median} (${last.files.js} js, ${last.files.css} css, ${last.files.api} service, ${last.files.other} other, the page included)`,
+    GOALS.beforeCardRequests,
+  )
+  line(`warm first goods card, service worker active (it answered ${controlled} of ${RUNS} reloads)`, timing(warm), GOALS.warmCard)
+}
+
+interface LoadBeforeCard {
+  /** requests begun before the first card, the page's own included */
+  requests: number
+  /** gzip bytes of the app's code files among them */
+  jsBytes: number
+  files: { js: number; css: number; api: number; other: number }
+}
+
+/** What the page asked for before the first card showed, from its resource timing. */
+async function loadBefore(page: Page, card: number, dist: string): Promise<LoadBeforeCard> {
+  const urls = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.startTime < ${card}).map((e) => e.name)`,
+  )) as string[]
+  const paths = urls.map((u) => new URL(u).pathname)
+  const js = paths.filter((p) => p.endsWith('.js'))
+  const files = {
+    js: js.length,
+    css: paths.filter((p) => p.endsWith('.css')).length,
+    api: paths.filter((p) => p.startsWith('/api/')).length,
+    other: 0,
+  }
+  files.other = paths.length - files.js - files.css - files.api
+  const jsBytes = js.reduce((sum, p) => {
+    const file = join(dist, decodeURIComponent(p))
+    return sum + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0)
+  }, 0)
+  return { requests: paths.length + 1, jsBytes, files }
+}
+
+/** DevTools' "Slow 4G": 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+/** cold starts on the slow network: each is seconds long */
+const SLOW_RUNS = Math.max(3, Math.ceil(RUNS / 2))
+
+/** Cold starts over a slow phone network: when the page first paints and when the first goods card shows. */
+async function slowNetworkFigures(browser: Browser, url: string) {
+  console.log(`== cold start on Slow 4G (150 ms latency, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}×, a fresh profile each run)`)
+  const paint: number[] = []
+  const contentful: number[] = []
+  const cold: number[] = []
+  for (let run = 0; run < SLOW_RUNS; run++) {
+    const { context, page } = await slowPhone(browser, url)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+    const firstCard = await watchFirst(page, SEL.salesCard)
+    await page.goto('/#/first')
+    cold.push(await firstCard.next(60_000))
+    paint.push((await page.evaluate(`performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN`)) as number)
+    contentful.push(await firstContentfulPaint(page))
+    await context.close()
+  }
+  line('slow 4G first paint', timing(paint), GOALS.slowFirstPaint)
+  line('slow 4G first contentful paint', timing(contentful))
+  line('slow 4G first goods card', timing(cold))
 }
 
 /**
