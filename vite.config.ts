@@ -89,7 +89,8 @@ export default defineConfig({
   ],
   base: './',
   css: { postcss: { plugins: [ownFontsOnly] } },
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  // no screen, nor Vant or the router, is written with the options API: its support stays out of the build
+  define: { __APP_VERSION__: JSON.stringify(version), __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

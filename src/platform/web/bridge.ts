@@ -1,8 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions, type OverlayProps } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { AppInfo, Bridge } from '../bridge'
 import { MESSAGE_LAYER } from '../layers'
 import type { AppSettings } from '../settings'
@@ -22,9 +19,6 @@ export function storedDeviceId(storage: Storage | undefined): string {
     return make()
   }
 }
-
-// a dialog takes its popup's zIndex prop, which the type of its options leaves out
-const DIALOG_ON_TOP = { zIndex: MESSAGE_LAYER } as DialogOptions
 
 function showQuitScreen(): void {
   const cover = document.createElement('div')
@@ -57,45 +51,6 @@ function showQuitScreen(): void {
   }
 }
 
-function actionSheet(title: string | undefined, actions: readonly string[], cancelText: string): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | undefined) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(index)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title,
-          actions: actions.map((name) => ({ name })),
-          cancelText,
-          closeOnClickAction: true,
-          zIndex: MESSAGE_LAYER,
-          // a tap on the shade cancels: it is a button, named as the cancel button is. The shade takes attributes
-          // its props do not declare onto its element, which the props' type leaves out
-          overlayProps: { 'aria-label': cancelText } as unknown as OverlayProps,
-          'onUpdate:show': (value: boolean) => {
-            if (!value) finish(undefined)
-          },
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(undefined),
-        }),
-    })
-    app.mount(host)
-  })
-}
-
 // the installed app's own files (the service worker's precache) are the app, not its cache: clearing them would
 // only take away the offline start
 const isClearable = (name: string) => !name.startsWith('workbox-precache')
@@ -113,6 +68,8 @@ async function cacheBytes(): Promise<number> {
   return total
 }
 
+const dialogs = () => import('./dialogs')
+
 export function createWebBridge(settings: AppSettings, storage: Storage | undefined = globalThis.localStorage): Bridge {
   let info: AppInfo | undefined
   return {
@@ -122,24 +79,10 @@ export function createWebBridge(settings: AppSettings, storage: Storage | undefi
       showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, zIndex: MESSAGE_LAYER })
       return { close: () => closeToast() }
     },
-    confirm: ({ message, title, confirmText, cancelText }) =>
-      showConfirmDialog({
-        message,
-        title,
-        confirmButtonText: confirmText ?? '确定',
-        cancelButtonText: cancelText ?? '取消',
-        confirmButtonColor: 'var(--app-green)',
-        ...DIALOG_ON_TOP,
-      }).then(
-        () => true,
-        () => false,
-      ),
-    alert: ({ message, title, buttonText }) =>
-      showDialog({ message, title, confirmButtonText: buttonText ?? '确定', confirmButtonColor: 'var(--app-green)', ...DIALOG_ON_TOP }).then(
-        () => undefined,
-        () => undefined,
-      ),
-    actionSheet: ({ title, actions, cancelText }) => actionSheet(title, actions, cancelText ?? '取消'),
+    // the dialogs' code loads with the first of them: no start needs it
+    confirm: (options) => dialogs().then(({ confirm }) => confirm(options)),
+    alert: (options) => dialogs().then(({ alert }) => alert(options)),
+    actionSheet: ({ title, actions, cancelText }) => dialogs().then(({ actionSheet }) => actionSheet(title, actions, cancelText ?? '取消')),
     dial(phone) {
       const link = document.createElement('a')
       link.href = `tel:${phone.replace(/[^\d+]/g, '')}`

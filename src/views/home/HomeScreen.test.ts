@@ -54,8 +54,9 @@ const answers = (over: ServiceScript = {}): ServiceScript => ({
 
 async function mountHome(script: ServiceScript = answers(), store: StoreSeed = {}, extra: Parameters<typeof mountScreen>[1] = {}) {
   const screen = await mountScreen(HomeScreen, { path: '/first', script, store, ...extra })
-  // the replies, and the frames after which the strip and the carousel are up
+  // the replies, and the frames after which the strip and the carousel are up (their code loaded)
   await screen.settle()
+  await vi.dynamicImportSettled()
   await screen.settle()
   return screen
 }
@@ -240,8 +241,10 @@ describe('the first frame', () => {
     // two frames: the first is painted; a third: the carousel measures the pane the strip has sized
     vi.advanceTimersToNextFrame()
     vi.advanceTimersToNextFrame()
+    await vi.dynamicImportSettled()
     await screen.settle()
     vi.advanceTimersToNextFrame()
+    await vi.dynamicImportSettled()
     await screen.settle()
     expect(built(screen)).toEqual(all)
     expect(screen.service.callsOf('cartCount')).toEqual([{ cmd: 'cartCount', cid: 42 }])

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, markRaw, onBeforeUnmount, ref, shallowRef, watch, type Component } from 'vue'
 import { infoList } from '@/service/commands/account'
 import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
 import { successReply } from '@/service/response'
@@ -155,14 +155,18 @@ export function useHomeScreen() {
    * The first cards are painted (or the entry ended without any, or they are late): the strip, the pull indicator
    * and the carousel are built now, and what the first cards never needed is asked for.
    */
-  const painted = ref(false)
+  const whole = shallowRef<Component>()
   let unmounted = false
+  let wholeAsked = false
   const firstCardsLate = setTimeout(() => showWhole(), FIRST_CARDS_WAIT_MS)
   function showWhole() {
-    if (unmounted || painted.value) return
+    if (unmounted || wholeAsked) return
+    wholeAsked = true
     clearTimeout(firstCardsLate)
-    painted.value = true
     afterFirstCards()
+    void import('./HomeTabs.vue').then(({ default: tabsView }) => {
+      if (!unmounted) whole.value = markRaw(tabsView)
+    })
   }
   watch(
     () => feed.sales.value.length > 0 || !entryLoading.value,
@@ -200,8 +204,8 @@ export function useHomeScreen() {
     /** the panes of the strip: the recommendation tab alone until the categories come */
     panes: computed(() => (tabs.tabs.value.length ? tabs.tabs.value : [RECOMMEND_TAB])),
     active: tabs.active,
-    /** the first cards are painted: the full strip, pull indicator and carousel are up */
-    painted,
+    /** the strip, the pull indicator and the feed in its pane, once the first cards are painted */
+    whole,
     refreshing,
     city,
     unread,
