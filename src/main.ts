@@ -15,6 +15,7 @@ import { AppKey } from './shell/context'
 import { createLazyPictures } from './shell/lazyPictures'
 import { bearerToken, createLocalStateStore } from './store/store'
 import { ALL_SCREENS } from './views/allScreens'
+import HomeScreen from './views/home/HomeScreen.vue'
 
 document.title = '青禾集市'
 
@@ -28,7 +29,8 @@ function start(platform: Platform) {
     store,
     transport: createHttpTransport({ baseUrl: settings.serviceBase, token: () => bearerToken(store) }),
     history: createWebHashHistory(),
-    screens: ALL_SCREENS,
+    // the landing screen's code is part of the start-up file: one download instead of some twenty small ones
+    screens: { ...ALL_SCREENS, '/first': { ...ALL_SCREENS['/first'], component: () => Promise.resolve(HomeScreen) } },
   })
   const app = createApp(App)
   app.provide(AppKey, context)
