@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { SCREEN_TABLE } from '../src/shell/screenTable'
 import { expectAccessible, smallTapTargets } from './axe'
-import { DEMO, expect, md5, test, type Backend } from './fixtures'
+import { expect, loginReply, test, type Backend } from './fixtures'
 
 // the built screens' lists and the store's keys reach the client's Vue files and its own import paths, which only
 // the client's type check reads: the roads load them as they start
@@ -42,8 +42,7 @@ function marketOf(backend: Backend): Promise<Market> {
 }
 
 async function readMarket(backend: Backend): Promise<Market> {
-  const login = await backend.command<Market['login'] & { result: number }>({ cmd: 'mobileLogin', mobile: DEMO.mobile, password: md5(DEMO.password) })
-  expect(login.result).toBe(0)
+  const login = await loginReply(backend)
   const call: Call = (record) => backend.command(record, login.token)
   const goods = await call<{ order?: { id: number; sid?: number }[] }>({ cmd: 'recommendGoods', id: '', pageNow: 1 })
   const goodsId = goods.order?.[0]?.id ?? 1

@@ -1,27 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, expect, signIn, test, type Backend, md5 } from './fixtures'
-
-
-/** a number no other test uses: prefix 139 and eight random digits */
-const freshNumber = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-
-async function codeSentTo(backend: Backend, mobile: string): Promise<string> {
-  let code: string | undefined
-  await expect
-    .poll(async () => {
-      code = (await backend.request<{ code?: string }>('GET', `/sandbox/sms/last?mobile=${mobile}`)).code
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  return code!
-}
-
-async function signInAs(page: Page, mobile: string, password: string) {
-  await page.goto('/#/login')
-  await page.getByPlaceholder('请输入账号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('button', { name: '登录' }).click()
-}
+import { DEMO, expect, freshMobile, md5, signIn, smsCode, submitSignIn, test } from './fixtures'
 
 const signedInCid = (page: Page) =>
   page.evaluate(() => {
@@ -36,7 +14,7 @@ test('the demo customer signs in and lands on the home screen', async ({ page })
 })
 
 test('a wrong password is refused with the service’s note', async ({ page }) => {
-  await signInAs(page, DEMO.mobile, 'not-the-password')
+  await signIn(page, undefined, { ...DEMO, password: 'not-the-password' })
   await expect(page.getByText('账号或密码错误')).toBeVisible()
   await expect(page).toHaveURL(/#\/login$/)
 })
@@ -44,19 +22,17 @@ test('a wrong password is refused with the service’s note', async ({ page }) =
 test('a guarded screen asks for a sign-in and then opens', async ({ page }) => {
   await page.goto('/#/order_center/1')
   await expect(page).toHaveURL(/#\/login\?redirect=/)
-  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile)
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
-  await page.getByRole('button', { name: '登录' }).click()
+  await submitSignIn(page)
   await expect(page).toHaveURL(/#\/order_center\/1$/)
 })
 
 test('a new number registers with the code from the SMS outbox and then signs in', async ({ page, backend }) => {
-  const mobile = freshNumber()
+  const mobile = freshMobile('139')
   await page.goto('/#/register')
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByRole('button', { name: '60s' })).toBeDisabled()
-  await page.getByPlaceholder('请填写验证码').fill(await codeSentTo(backend, mobile))
+  await page.getByPlaceholder('请填写验证码').fill(await smsCode(backend, mobile))
   await page.getByPlaceholder('请设置密码').fill('青禾pass1')
   await page.getByPlaceholder('请再次输入密码').fill('青禾pass1')
   await page.getByRole('button', { name: '确定' }).click()
@@ -65,7 +41,7 @@ test('a new number registers with the code from the SMS outbox and then signs in
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/login$/)
 
-  await signInAs(page, mobile, '青禾pass1')
+  await signIn(page, undefined, { mobile, password: '青禾pass1' })
   await expect(page).toHaveURL(/#\/first$/)
   expect(await signedInCid(page)).toBeDefined()
 })
@@ -78,14 +54,14 @@ test('a forgotten password is set anew with an SMS code', async ({ page, backend
     await expect(page).toHaveURL(/#\/forget$/)
     await page.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
     await page.getByRole('button', { name: '获取验证码' }).click()
-    await page.getByPlaceholder('请填写验证码').fill(await codeSentTo(backend, DEMO.mobile))
+    await page.getByPlaceholder('请填写验证码').fill(await smsCode(backend, DEMO.mobile))
     await page.getByPlaceholder('请输入登录密码').fill(fresh)
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/#\/login$/)
 
-    await signInAs(page, DEMO.mobile, DEMO.password)
+    await signIn(page)
     await expect(page.getByText('账号或密码错误')).toBeVisible()
-    await signInAs(page, DEMO.mobile, fresh)
+    await signIn(page, undefined, { ...DEMO, password: fresh })
     await expect(page).toHaveURL(/#\/first$/)
   } finally {
     // the demo password is what the other roads of this worker sign in with
@@ -108,17 +84,17 @@ test('a QQ sign-in of a new openid binds a number, which then signs in', async (
   await sheet.getByRole('button', { name: '新用户' }).click()
   await expect(page).toHaveURL(/#\/Binded$/)
 
-  const mobile = freshNumber()
+  const mobile = freshMobile('139')
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('验证码已发送')).toBeVisible()
-  await page.getByPlaceholder('请填写验证码').fill(await codeSentTo(backend, mobile))
+  await page.getByPlaceholder('请填写验证码').fill(await smsCode(backend, mobile))
   await page.getByPlaceholder('请设置密码').fill('bind123')
   await page.getByPlaceholder('请再次输入密码').fill('bind123')
   await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/login$/)
 
-  await signInAs(page, mobile, 'bind123')
+  await signIn(page, undefined, { mobile, password: 'bind123' })
   await expect(page).toHaveURL(/#\/first$/)
 })

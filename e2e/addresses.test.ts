@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO, expect, registerShopper, signIn, test, type Backend } from './fixtures'
+import { expect, registerShopper, signIn, submitSignIn, test, type Backend } from './fixtures'
 import { shot } from './shots'
 
 interface AddressEntry {
@@ -62,10 +62,7 @@ async function freshShopper(backend: Backend, addresses: Record<string, unknown>
 
 /** Signs in through the login screen; the home screen it lands on locates the phone and leaves "point". */
 async function signInAs(page: Page, shopper: Shopper) {
-  await page.goto('/#/login')
-  await page.getByPlaceholder('请输入账号').fill(shopper.mobile)
-  await page.getByPlaceholder('请输入密码').fill(shopper.password)
-  await page.getByRole('button', { name: '登录' }).click()
+  await signIn(page, undefined, shopper)
   await expect(page).toHaveURL(/#\/first$/)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('point'))).toContain('杭州')
 }
@@ -282,9 +279,7 @@ test('checkout’s pickers: a tap hands the address over, and an address added i
 test('an unguarded picker signed out asks for a sign-in and then opens', async ({ page }) => {
   await page.goto('/#/addressyi')
   await expect(page).toHaveURL(/#\/login\?redirect=/)
-  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile)
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
-  await page.getByRole('button', { name: '登录' }).click()
+  await submitSignIn(page)
   await expect(page).toHaveURL(/#\/addressyi$/)
   await expect(entries(page)).toHaveCount(2)
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible, smallTapTargets } from './axe'
-import { DEMO, expect, signIn, test, type Backend, md5 } from './fixtures'
+import { expect, loginReply, signIn, test, type Backend } from './fixtures'
 
 interface CartShop {
   sid: number
@@ -17,17 +17,6 @@ interface Goods {
   price: string
 }
 
-
-/** The demo customer's sign-in reply, with the token the setup commands travel with. */
-async function demoLogin(backend: Backend) {
-  const reply = await backend.command<{ result: number; cid: number; token: string }>({
-    cmd: 'mobileLogin',
-    mobile: DEMO.mobile,
-    password: md5(DEMO.password),
-  })
-  expect(reply.result).toBe(0)
-  return reply
-}
 
 async function cartOf(backend: Backend, cid: number, token: string): Promise<CartShop[]> {
   const reply = await backend.command<{ result: number; dataList: CartShop[] }>({ cmd: 'carList', cid }, token)
@@ -83,7 +72,7 @@ async function addThroughGoodsPage(page: Page, backend: Backend, login: { cid: n
 
 /** The demo customer signed in, the cart emptied, then three lines of two shops added from goods pages. */
 async function cartWithTwoShops(page: Page, backend: Backend) {
-  const login = await demoLogin(backend)
+  const login = await loginReply(backend)
   for (const car of await linesOf(backend, login.cid, login.token)) {
     await backend.command({ cmd: 'carDelete', ids: car.id, cid: login.cid }, login.token)
   }
@@ -155,7 +144,7 @@ test('the cart icon of a goods page opens /carts, whose back returns to that goo
 })
 
 test('an emptied cart leads back to the home screen', async ({ page, backend }) => {
-  const login = await demoLogin(backend)
+  const login = await loginReply(backend)
   for (const car of await linesOf(backend, login.cid, login.token)) {
     await backend.command({ cmd: 'carDelete', ids: car.id, cid: login.cid }, login.token)
   }
@@ -180,7 +169,7 @@ test('signed out, the cart offers "去登录"', async ({ page }) => {
 
 /** The demo customer's cart emptied, then one line of goods with some stock, put in through the backend. */
 async function cartWithOneLine(backend: Backend) {
-  const login = await demoLogin(backend)
+  const login = await loginReply(backend)
   const call = <T>(record: Record<string, unknown>) => backend.command<T & { result: number }>(record, login.token)
   for (const car of await linesOf(backend, login.cid, login.token)) await call({ cmd: 'carDelete', ids: car.id, cid: login.cid })
   for (let id = 1; id <= 80; id++) {

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { type Backend, expect, md5, openSignInScreen, recordCommands, test } from './fixtures'
+import { type Account, type Backend, expect, openSignInScreen, recordCommands, registerShopper, signIn, test } from './fixtures'
 
 const PASSWORD = '青禾pass1'
 
-interface Shopper {
+interface Shopper extends Account {
   cid: number
   token: string
-  mobile: string
   call<T = Record<string, unknown>>(record: Record<string, unknown>): Promise<T>
 }
 
@@ -44,24 +43,11 @@ const payFrame = (page: Page) => page.frameLocator('.sandbox-sheet iframe')
  * registered with the code of the SMS outbox, with one default address in Hangzhou.
  */
 async function freshShopper(backend: Backend): Promise<Shopper> {
-  const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  await fetch(`${backend.url}/api/common/services?json=${encodeURIComponent(JSON.stringify({ cmd: 'sendMessage', mobile }))}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
-  })
-  const { code } = await backend.request<{ code?: string }>('GET', `/sandbox/sms/last?mobile=${mobile}`)
-  const registered = await backend.command({ cmd: 'register', mobile, identifyCode: code, password: md5(PASSWORD), password2: md5(PASSWORD) })
-  expect(registered.result).toBe(0)
-  const login = await backend.command<{ result: number; cid: number; token: string }>({
-    cmd: 'mobileLogin',
-    mobile,
-    password: md5(PASSWORD),
-  })
-  expect(login.result).toBe(0)
-  const call = <T>(record: Record<string, unknown>) => backend.command<T>(record, login.token)
+  const { cid, token, mobile } = await registerShopper(backend, PASSWORD, '137')
+  const call = <T>(record: Record<string, unknown>) => backend.command<T>(record, token)
   const address = await call<{ result: number }>({
     cmd: 'addAddress',
-    cid: login.cid,
+    cid,
     receiverName: '王小禾',
     call: 0,
     mobile,
@@ -74,15 +60,12 @@ async function freshShopper(backend: Backend): Promise<Shopper> {
     isDefault: 1,
   })
   expect(address.result).toBe(0)
-  return { cid: login.cid, token: login.token, mobile, call }
+  return { cid, token, mobile, password: PASSWORD, call }
 }
 
 /** Signs the shopper in through the login screen, landing on `redirect`. */
-async function signIn(page: Page, shopper: Shopper, redirect: string) {
-  await page.goto(`/#/login?redirect=${encodeURIComponent(redirect)}`)
-  await page.getByPlaceholder('请输入账号').fill(shopper.mobile)
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
-  await page.getByRole('button', { name: '登录' }).click()
+async function signInTo(page: Page, shopper: Shopper, redirect: string) {
+  await signIn(page, redirect, shopper)
   await expect(page).toHaveURL(new RegExp(`#${redirect.replace(/[?]/g, '\\?')}$`))
 }
 
@@ -131,7 +114,7 @@ const orderOf = (shopper: Shopper, id: number | string) =>
 async function buyNowThroughGoodsPage(page: Page, shopper: Shopper, goods: Goods, count: number) {
   await openSignInScreen(page)
   await page.evaluate((id) => localStorage.setItem('first-shopID', JSON.stringify({ id })), goods.id)
-  await signIn(page, shopper, '/goods_detailsx')
+  await signInTo(page, shopper, '/goods_detailsx')
   await expect(page.getByRole('heading', { name: goods.name })).toBeVisible()
   await page.getByText('立即下单', { exact: true }).click()
   const picker = page.locator('.van-popup').filter({ has: page.getByRole('spinbutton') })
@@ -234,7 +217,7 @@ test('a cart of two shops: a coupon picked in /couponlin, a remark and an invoic
   }
   const amount = (await entryOf(picked, true)) + (await entryOf(automatic, false))
 
-  await signIn(page, shopper, '/cart')
+  await signInTo(page, shopper, '/cart')
   // the invoice screen leaves its id and kind behind when it comes back
   await page.evaluate((id) => {
     localStorage.setItem('Invoice', JSON.stringify(id))
@@ -325,7 +308,7 @@ test('the payment sheet closed, cancelled and failed: "放弃支付" and unpaid;
   expect(placed.result).toBe(0)
 
   // as the order centre opens it: `id` and the order's amount as a number
-  await signIn(page, shopper, `/pay?id=${placed.orderId}&prc=${amount / 100}`)
+  await signInTo(page, shopper, `/pay?id=${placed.orderId}&prc=${amount / 100}`)
   const confirm = page.getByRole('button', { name: '确定' })
   const abandoned = async () => {
     await expect(toast(page, '放弃支付')).toBeVisible()
@@ -372,7 +355,7 @@ test('a fast double tap on "结算" makes one order; back from /pay after a chec
     },
     { g: goods! },
   )
-  await signIn(page, shopper, '/orders')
+  await signInTo(page, shopper, '/orders')
   await expect(page.getByText('浙江省杭州市西湖区文三路90号')).toBeVisible()
   await expect(page.locator('.loading-overlay')).toBeHidden()
   await page.getByRole('button', { name: '结算' }).dblclick()
@@ -400,7 +383,7 @@ test('the invoice row opens the invoice request; an offline personal invoice com
   const [goods] = await goodsInStock(backend)
   const added = await shopper.call<{ result: number }>({ cmd: 'addToCar', gid: goods!.id, cid: shopper.cid, specifications: goods!.spec.skuId, number: 1 })
   expect(added.result).toBe(0)
-  await signIn(page, shopper, '/cart')
+  await signInTo(page, shopper, '/cart')
   await page.getByRole('checkbox', { name: '全选' }).click()
   await page.getByRole('button', { name: '结算' }).click()
   await expect(page).toHaveURL(/#\/order$/)
@@ -452,7 +435,7 @@ test('an address picked in /addressyi holds across the coupon picker and is the 
   })
   expect(added.result).toBe(0)
 
-  await signIn(page, shopper, '/cart')
+  await signInTo(page, shopper, '/cart')
   await page.getByRole('checkbox', { name: '全选' }).click()
   await page.getByRole('button', { name: '结算' }).click()
   await expect(page).toHaveURL(/#\/order$/)

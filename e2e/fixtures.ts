@@ -68,26 +68,70 @@ export { expect }
 
 export const DEMO = { mobile: '13800138000', password: process.env.DEMO_PASSWORD ?? '123456' }
 
-/** Signs the demo customer in through the login screen. */
-export async function signIn(page: Page, redirect?: string): Promise<void> {
-  await page.goto(redirect ? `/#/login?redirect=${encodeURIComponent(redirect)}` : '/#/login')
-  await page.getByPlaceholder(/手机号|账号/).fill(DEMO.mobile)
-  await page.getByPlaceholder(/密码/).fill(DEMO.password)
+/** Who signs in: the demo customer, or a shopper a road registered. */
+export interface Account {
+  mobile: string
+  password: string
+}
+
+/** Types the account into the login screen that is up and taps "登录". */
+export async function submitSignIn(page: Page, account: Account = DEMO): Promise<void> {
+  await page.getByPlaceholder(/手机号|账号/).fill(account.mobile)
+  await page.getByPlaceholder(/密码/).fill(account.password)
   await page.getByRole('button', { name: '登录' }).click()
+}
+
+/** Signs in through the login screen, as the demo customer unless `account` says otherwise. */
+export async function signIn(page: Page, redirect?: string, account: Account = DEMO): Promise<void> {
+  await page.goto(redirect ? `/#/login?redirect=${encodeURIComponent(redirect)}` : '/#/login')
+  await submitSignIn(page, account)
 }
 
 /** The digest the client sends for a password: MD5 hex of the UTF-8 text. */
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** A customer registered for one test alone, so what the test spends or changes is no other test's. */
-export interface RegisteredShopper {
-  mobile: string
+export interface RegisteredShopper extends Account {
   cid: number
   token: string
   /** the sign-in reply, as the login screen stores it */
   login: Record<string, unknown>
   /** a customer command with the shopper's token; a reply other than `result` 0 throws */
   send(record: Record<string, unknown>): Promise<Record<string, unknown>>
+}
+
+export type LoginReply = Record<string, unknown> & { cid: number; token: string }
+
+/** The sign-in reply of the account (the demo customer by default), with the token that setup commands travel with. */
+export async function loginReply(backend: Backend, account: Account = DEMO): Promise<LoginReply> {
+  const reply = await backend.command<LoginReply & { result: number }>({ cmd: 'mobileLogin', mobile: account.mobile, password: md5(account.password) })
+  expect(reply.result).toBe(0)
+  return reply
+}
+
+/**
+ * Every page of the road opens signed in: the store holds the sign-in reply as the login screen leaves it, unless the
+ * app has written its own since.
+ */
+export async function storeSignIn(page: Page, login: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((user) => {
+    if (!localStorage.getItem('user')) localStorage.setItem('user', user)
+  }, JSON.stringify(login))
+}
+
+/** a number no other test uses: the prefix and eight random digits */
+export const freshMobile = (prefix: string) => `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+
+/** The last code the SMS sandbox sent to the number, once it is there. */
+export async function smsCode(backend: Backend, mobile: string): Promise<string> {
+  let code: string | undefined
+  await expect
+    .poll(async () => {
+      code = (await backend.request<{ code?: string }>('GET', `/sandbox/sms/last?mobile=${mobile}`)).code
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code!
 }
 
 /** Registers a new number with the SMS sandbox's code and the password (as typed), then signs it in. */
@@ -101,14 +145,14 @@ export async function registerShopper(backend: Backend, password: string, prefix
     if (reply.result !== 0) throw new Error(`${String(record.cmd)}: ${JSON.stringify(reply)}`)
     return reply
   }
-  const mobile = `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  const mobile = freshMobile(prefix)
   const digest = md5(password)
   await call('common', { cmd: 'sendMessage', mobile })
-  const { code } = await backend.request<{ code: string }>('GET', `/sandbox/sms/last?mobile=${mobile}`)
+  const code = await smsCode(backend, mobile)
   await call('customer', { cmd: 'register', mobile, identifyCode: code, password: digest, password2: digest })
   const login = await call('customer', { cmd: 'mobileLogin', mobile, password: digest })
   const token = login.token as string
-  return { mobile, cid: login.cid as number, token, login, send: (record) => call('customer', record, token) }
+  return { mobile, password, cid: login.cid as number, token, login, send: (record) => call('customer', record, token) }
 }
 
 /**

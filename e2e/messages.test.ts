@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO, expect, md5, signIn, test, type Backend } from './fixtures'
+import { expect, loginReply, signIn, test, type Backend } from './fixtures'
 import { shot } from './shots'
 
 interface Message {
@@ -20,7 +20,7 @@ interface Listed extends Message {
 
 /** Every message of the demo customer, page by page, as the service lists them now. */
 async function demoMessages(backend: Backend): Promise<Listed[]> {
-  const login = await backend.command<{ cid: number; token: string }>({ cmd: 'mobileLogin', mobile: DEMO.mobile, password: md5(DEMO.password) })
+  const login = await loginReply(backend)
   const all: Listed[] = []
   for (let page = 1; ; page++) {
     const reply = await backend.command<{ totalPage: number; dataList: Message[] }>({ cmd: 'infoList', cid: login.cid, pageNow: page }, login.token)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO, expect, md5, test, type Backend } from './fixtures'
+import { expect, loginReply, storeSignIn, test, type Backend } from './fixtures'
 import { shot } from './shots'
 import { pullDown } from './gestures'
 
@@ -19,18 +19,10 @@ interface Placed {
 // the payment kit's default application id of the build
 const PAY_APP_ID = '5d2c7f3a-9b1e-4c8d-a6f0-3e7b9c1d2a4f'
 
-async function demoLogin(backend: Backend): Promise<Login & Record<string, unknown>> {
-  const reply = await backend.command<Login & Record<string, unknown> & { result: number }>({ cmd: 'mobileLogin', mobile: DEMO.mobile, password: md5(DEMO.password) })
-  expect(reply.result).toBe(0)
-  return reply
-}
-
-/** The app opens signed in as the demo customer: the sign-in record is the login reply, as the login screen stores it. */
+/** The app opens signed in as the demo customer. */
 async function signedIn(page: Page, backend: Backend): Promise<Login> {
-  const login = await demoLogin(backend)
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('user')) localStorage.setItem('user', user)
-  }, JSON.stringify(login))
+  const login = await loginReply(backend)
+  await storeSignIn(page, login)
   return login
 }
 

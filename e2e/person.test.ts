@@ -1,47 +1,11 @@
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { DEMO, expect, md5, test, type Backend } from './fixtures'
+import { DEMO, expect, registerShopper, signIn, submitSignIn, test, type Backend } from './fixtures'
 import { shot } from './shots'
 
-type Reply = Record<string, unknown>
-
-async function call(backend: Backend, service: 'customer' | 'common', record: Reply, token?: string): Promise<Reply> {
-  const response = await fetch(`${backend.url}/api/${service}/services?json=${encodeURIComponent(JSON.stringify(record))}`, {
-    method: 'POST',
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  })
-  const reply = (await response.json()) as Reply
-  if (reply.result !== 0) throw new Error(`${String(record.cmd)}: ${JSON.stringify(reply)}`)
-  return reply
-}
-
-interface Shopper {
-  mobile: string
-  password: string
-  cid: number
-  token: string
-  send(record: Reply): Promise<Reply>
-}
-
 /** A new customer of this road, registered with the code from the SMS outbox. */
-async function freshShopper(backend: Backend): Promise<Shopper> {
-  const mobile = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const password = 'person-e2e-1'
-  await call(backend, 'common', { cmd: 'sendMessage', mobile })
-  const { code } = await backend.request<{ code: string }>('GET', `/sandbox/sms/last?mobile=${mobile}`)
-  await call(backend, 'customer', { cmd: 'register', mobile, identifyCode: code, password: md5(password), password2: md5(password) })
-  const user = await call(backend, 'customer', { cmd: 'mobileLogin', mobile, password: md5(password) })
-  const token = user.token as string
-  return { mobile, password, cid: user.cid as number, token, send: (record) => call(backend, 'customer', record, token) }
-}
-
-async function signInAs(page: Page, shopper: { mobile: string; password: string }, redirect?: string) {
-  await page.goto(redirect ? `/#/login?redirect=${encodeURIComponent(redirect)}` : '/#/login')
-  await page.getByPlaceholder('请输入账号').fill(shopper.mobile)
-  await page.getByPlaceholder('请输入密码').fill(shopper.password)
-  await page.getByRole('button', { name: '登录' }).click()
-}
+const freshShopper = (backend: Backend) => registerShopper(backend, 'person-e2e-1')
 
 /** A 2×2 PNG with a green pixel, as a phone's gallery would give it. */
 function tinyPng(): Buffer {
@@ -87,9 +51,7 @@ test('personal centre: signed out it asks for a sign-in, signed in it shows the 
 
   await page.getByRole('button', { name: '登录/注册' }).click()
   await expect(page).toHaveURL(/#\/login\?redirect=(%2F|\/)person_msg$/)
-  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile)
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
-  await page.getByRole('button', { name: '登录' }).click()
+  await submitSignIn(page)
   await expect(page).toHaveURL(/#\/person_msg$/)
 
   const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { token?: string }).token)
@@ -141,7 +103,7 @@ test('personal centre: signed out it asks for a sign-in, signed in it shows the 
 
 test('profile: a new nickname is saved and shown on the personal centre; a picture is uploaded and shown', async ({ page, backend }) => {
   const shopper = await freshShopper(backend)
-  await signInAs(page, shopper, '/person_msg')
+  await signIn(page, '/person_msg', shopper)
   await expect(page).toHaveURL(/#\/person_msg$/)
   const field = page.getByPlaceholder('请输入昵称')
   await expect(field).toHaveValue(`用户${shopper.mobile.slice(-4)}`)
@@ -175,7 +137,7 @@ test('settings: the update is offered and downloaded, the cache is cleared while
   const goods = await shopper.send({ cmd: 'goodsDetail', id: 1, cid: shopper.cid })
   const spec = (goods.specifyValue as { skuId: number; stock: number }[]).find((s) => s.stock > 0)!
   await shopper.send({ cmd: 'addToCar', gid: 1, cid: shopper.cid, specifications: spec.skuId, number: 1 })
-  await signInAs(page, shopper)
+  await signIn(page, undefined, shopper)
   await expect(page).toHaveURL(/#\/first$/)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('gouNUm'))).toBe('1')
 
@@ -242,7 +204,7 @@ test('settings: the update is offered and downloaded, the cache is cleared while
 
 test('frozen account: the personal centre opens the notice, whose number offers to dial', async ({ page, backend }) => {
   const shopper = await freshShopper(backend)
-  await signInAs(page, shopper, '/SetUp')
+  await signIn(page, '/SetUp', shopper)
   await expect(page).toHaveURL(/#\/SetUp$/)
   await backend.request('POST', '/sandbox/customers/freeze', { mobile: shopper.mobile, frozen: true })
 
@@ -265,7 +227,7 @@ test('frozen account: the personal centre opens the notice, whose number offers 
 // a frozen shopper could only quit: back from the notice, the screen asked again and opened it again
 test('frozen account: the notice can be left, and the shopper browses and signs out', async ({ page, backend }) => {
   const shopper = await freshShopper(backend)
-  await signInAs(page, shopper, '/first')
+  await signIn(page, '/first', shopper)
   await expect(page.locator('.goods-card').first()).toBeVisible()
   await backend.request('POST', '/sandbox/customers/freeze', { mobile: shopper.mobile, frozen: true })
 

@@ -1,11 +1,9 @@
-import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { expectAccessible as axeCheck } from './axe'
-import { DEMO, expect, registerShopper, test, type Backend } from './fixtures'
+import { expect, loginReply, registerShopper, storeSignIn, test, type Backend } from './fixtures'
 import { shot } from './shots'
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const PAY_APP_ID = '5f1c2b7a-9d3e-4c8b-a1f0-2e6d7c9b8a01'
 
 interface Shopper {
@@ -54,7 +52,7 @@ async function orderToReview(backend: Backend, shopper: Shopper & { addressId: n
 
 /** The shopper signed in, as the login screen leaves the record. */
 async function signInAs(page: Page, shopper: Shopper) {
-  await page.addInitScript((user) => localStorage.setItem('user', JSON.stringify(user)), shopper.login)
+  await storeSignIn(page, shopper.login)
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -252,14 +250,12 @@ test('the review summary opened by path shows its heading, an empty star row and
 })
 
 test('the demo customer sees the goods and shops the seed follows', async ({ page, backend }) => {
-  const login = await backend.command<{ cid: number; token: string }>({
-    cmd: 'mobileLogin', mobile: DEMO.mobile, password: md5(DEMO.password),
-  })
+  const login = await loginReply(backend)
   const goods = await backend.command<{ dataList: { name: string }[] }>({ cmd: 'goodsCollection', cid: login.cid, pageNow: 1 }, login.token)
   const shops = await backend.command<{ dataList: { name: string }[] }>({ cmd: 'shopCollection', cid: login.cid, pageNow: 1 }, login.token)
   expect(goods.dataList.length).toBeGreaterThan(0)
   expect(shops.dataList.length).toBeGreaterThan(0)
-  await page.addInitScript((user) => localStorage.setItem('user', JSON.stringify(user)), login)
+  await storeSignIn(page, login)
   await page.goto('/#/store')
   await expect(page.locator('.followed-goods__name')).toHaveText(goods.dataList.map((g) => g.name))
   await page.getByRole('tab', { name: '店铺收藏' }).click()
