@@ -14,7 +14,7 @@ import { isMobile } from '../util/mobile.js'
 import { MD5_HEX, PasswordsBusy } from '../util/passwords.js'
 import { Id, Optional, Text } from './fields.js'
 import { command, type CommandContext, type ReplyFields } from './registry.js'
-import { Address, Flag01, RecordId, Whole, flag } from './replies.js'
+import { Flag01, RecordId, Url, Whole, flag } from './replies.js'
 import { isOwnUpload } from './uploaded.js'
 import { FROZEN_NOTE, Result, SIGN_IN_NOTE, refuse } from '../result.js'
 
@@ -46,7 +46,7 @@ const SignedIn = {
   cid: RecordId,
   mobile: Type.String(),
   nickName: Type.String(),
-  headImage: Address,
+  headImage: Url,
   binded: Flag01,
   token: Type.String({ pattern: '^[0-9a-f]{64}$' }),
 }
@@ -288,7 +288,7 @@ export const myInfo = command('myInfo', Type.Object({
 }), {
   nickName: Type.String(),
   mobile: Type.String(),
-  headImage: Address,
+  headImage: Url,
   pendPayNumber: Whole,
   pendSendNumber: Whole,
   pendReceiveNumber: Whole,

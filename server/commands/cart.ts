@@ -4,7 +4,7 @@ import { goodsById, specById } from '../data/goods.js'
 import { yuan } from '../util/money.js'
 import { Id, MaybeId, Optional } from './fields.js'
 import { command } from './registry.js'
-import { Address, List, Rec, RecordId, Whole, Yuan } from './replies.js'
+import { List, Rec, RecordId, Url, Whole, Yuan } from './replies.js'
 import { refuse } from '../result.js'
 
 /** the most of one line; a bound against typing errors, far above any stock */
@@ -18,7 +18,7 @@ const CartEntry = Rec({
   originalPrice: Type.Optional(Yuan),
   specifications: RecordId,
   specificationsVal: Type.String(),
-  image: Address,
+  image: Url,
   number: Type.Integer({ minimum: 1 }),
   stock: Whole,
 })

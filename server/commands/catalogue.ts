@@ -7,7 +7,7 @@ import {
 import { Flag, Id, MaybeId, Optional, PageNow, Text } from './fields.js'
 import { command } from './registry.js'
 import { Result, refuse } from '../result.js'
-import { Address, GoodsItem, List, Rec, RecordId, TotalPage, goodsItem } from './replies.js'
+import { GoodsItem, List, Rec, RecordId, TotalPage, Url, goodsItem } from './replies.js'
 
 const GoodsOrder = Flag(0, 1, 2, 3)
 
@@ -33,8 +33,8 @@ export const recommendGoods = command('recommendGoods', Type.Object({
   id: Optional(TabId),
   pageNow: Optional(PageNow),
 }), {
-  rotationChart: List(Rec({ image: Address, type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]), content: Type.String() })),
-  child: List(Rec({ id: RecordId, icon: Address, name: Type.String() })),
+  rotationChart: List(Rec({ image: Url, type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]), content: Type.String() })),
+  child: List(Rec({ id: RecordId, icon: Url, name: Type.String() })),
   order: List(GoodsItem),
   totalPage: TotalPage,
   discount: Type.Optional(List(GoodsItem)),
@@ -72,8 +72,8 @@ export const goodsCategory = command('goodsCategory', Type.Object({}), {
   dataList: List(Rec({
     id: RecordId,
     name: Type.String(),
-    icon: Address,
-    child: List(Rec({ id: RecordId, name: Type.String(), icon: Address })),
+    icon: Url,
+    child: List(Rec({ id: RecordId, name: Type.String(), icon: Url })),
   })),
 }, (_input, ctx) => ({
   dataList: topCategories(ctx.db).map((top) => ({

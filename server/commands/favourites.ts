@@ -6,7 +6,7 @@ import { yuan } from '../util/money.js'
 import { pageOf } from '../util/paging.js'
 import { Id, Optional, PageNow } from './fields.js'
 import { command } from './registry.js'
-import { Address, List, Rec, RecordId, StarsText, TotalPage, Whole, Yuan } from './replies.js'
+import { List, Rec, RecordId, StarsText, TotalPage, Url, Whole, Yuan } from './replies.js'
 
 // the favourites screen only ever asks for page 1, so a page holds plenty
 const FAVOURITES_PAGE_SIZE = 50
@@ -16,7 +16,7 @@ export const goodsCollection = command('goodsCollection', Type.Object({
   pageNow: Optional(PageNow),
 }), {
   dataList: List(Rec({
-    gid: RecordId, image: Address, name: Type.String(), unitPrice: Yuan, originalPrice: Type.Optional(Yuan), saleNumber: Whole,
+    gid: RecordId, image: Url, name: Type.String(), unitPrice: Yuan, originalPrice: Type.Optional(Yuan), saleNumber: Whole,
   })),
   totalPage: TotalPage,
 }, ({ cid, pageNow = 1 }, ctx) => {
@@ -37,7 +37,7 @@ export const shopCollection = command('shopCollection', Type.Object({
   pageNow: Optional(PageNow),
 }), {
   dataList: List(Rec({
-    sid: RecordId, image: Address, name: Type.String(), city: Type.String(), stars: StarsText, mothlySaleNumber: Whole,
+    sid: RecordId, image: Url, name: Type.String(), city: Type.String(), stars: StarsText, mothlySaleNumber: Whole,
   })),
   totalPage: TotalPage,
 }, ({ cid, pageNow = 1 }, ctx) => {

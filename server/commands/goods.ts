@@ -6,7 +6,7 @@ import { openCoupons } from '../data/coupons.js'
 import { yuan } from '../util/money.js'
 import { Flag, Id, MaybeId, Optional, PageNow } from './fields.js'
 import { command } from './registry.js'
-import { Address, Flag01, List, Rec, RecordId, Stars, Time, TotalPage, Whole, Yuan, flag } from './replies.js'
+import { Flag01, List, Rec, RecordId, Stars, Time, TotalPage, Url, Whole, Yuan, flag } from './replies.js'
 import { refuse } from '../result.js'
 
 export const goodsDetail = command('goodsDetail', Type.Object({
@@ -15,7 +15,7 @@ export const goodsDetail = command('goodsDetail', Type.Object({
 }), {
   id: RecordId,
   name: Type.String(),
-  images: List(Address),
+  images: List(Url),
   soldNumber: Whole,
   // "-1" when the goods has no free-delivery threshold
   freight: Type.Union([Yuan, Type.Literal('-1')]),
@@ -23,7 +23,7 @@ export const goodsDetail = command('goodsDetail', Type.Object({
   originalPrice: Type.Optional(Yuan),
   unit: Type.String(),
   describe: Type.String(),
-  describeImages: List(Address),
+  describeImages: List(Url),
   sid: RecordId,
   sname: Type.String(),
   sphone: Type.String(),
@@ -62,12 +62,12 @@ export const goodsComment = command('goodsComment', Type.Object({
 }), {
   dataList: List(Rec({
     id: RecordId,
-    icon: Address,
+    icon: Url,
     title: Type.String(),
     time: Time,
     star: Stars,
     content: Type.String(),
-    images: List(Address),
+    images: List(Url),
   })),
   totalPage: TotalPage,
 }, ({ id, pageNow = 1 }, ctx) => {

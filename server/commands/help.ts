@@ -6,9 +6,9 @@ import type { Db } from '../db/open.js'
 import { refuse } from '../result.js'
 import { Id, Optional, PageNow } from './fields.js'
 import { command } from './registry.js'
-import { Address, Flag01, List, NONE, Rec, RecordId, Time, TotalPage } from './replies.js'
+import { Flag01, List, NONE, Rec, RecordId, Time, TotalPage, Url } from './replies.js'
 
-const PageList = { dataList: List(Rec({ id: RecordId, title: Type.String(), url: Address })) }
+const PageList = { dataList: List(Rec({ id: RecordId, title: Type.String(), url: Url })) }
 
 function pageList(db: Db, kind: ListedPageKind) {
   return pageTitles(db, kind).map((r) => ({ id: r.id, title: r.title, url: `/display/${kind}?id=${r.id}` }))
@@ -18,7 +18,7 @@ function seededFact<K extends keyof Facts>(db: Db, key: K): Facts[K] {
   return fact(db, key) ?? refuse('暂无相关信息')
 }
 
-export const versionUpdate = command('versionUpdate', Type.Object({}), { version: Type.String(), url: Address }, (_input, ctx) => ({
+export const versionUpdate = command('versionUpdate', Type.Object({}), { version: Type.String(), url: Url }, (_input, ctx) => ({
   resultNote: '发现新版本',
   version: ctx.settings.latestVersion,
   // root-relative like every other address of this host; the document answers by the installed version
@@ -38,7 +38,7 @@ export const infoList = command('infoList', Type.Object({
     // 1 about an order (then orderId), 0 general
     type: Flag01,
     orderId: Type.Union([RecordId, Type.Literal('')]),
-    url: Address,
+    url: Url,
   })),
   totalPage: TotalPage,
 }, ({ cid, pageNow = 1 }, ctx) => {
@@ -75,7 +75,7 @@ export const serviceProtocal = command('serviceProtocal', Type.Object({}), PageL
   dataList: pageList(ctx.db, 'protocol'),
 }))
 
-export const serviceCenter = command('serviceCenter', Type.Object({}), { qrcode: Address, ownerCompany: Type.String(), website: Type.String(), phone: Type.String(), email: Type.String() }, (_input, ctx) => ({
+export const serviceCenter = command('serviceCenter', Type.Object({}), { qrcode: Url, ownerCompany: Type.String(), website: Type.String(), phone: Type.String(), email: Type.String() }, (_input, ctx) => ({
   ...seededFact(ctx.db, 'serviceCenter'),
   // the number is a setting, so a changed setting shows without reseeding
   phone: ctx.settings.servicePhone,
@@ -93,7 +93,7 @@ export const feedback = command('feedback', Type.Object({
   return { resultNote: '感谢您的宝贵意见' }
 })
 
-export const businessEntry = command('businessEntry', Type.Object({}), { qrCode: Type.String(), alt: Type.String(), content: Address }, (_input, ctx) => seededFact(ctx.db, 'businessEntry'))
+export const businessEntry = command('businessEntry', Type.Object({}), { qrCode: Type.String(), alt: Type.String(), content: Url }, (_input, ctx) => seededFact(ctx.db, 'businessEntry'))
 
 export const helpCommands = [
   versionUpdate, infoList, deleteInfo, commonProblems, serviceProtocal, serviceCenter, feedback, businessEntry,

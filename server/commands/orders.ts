@@ -12,7 +12,7 @@ import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
 import { Flag, Id, Optional, PageNow, Text } from './fields.js'
 import { command, type AnyCommand, type CommandContext } from './registry.js'
-import { Address, List, Rec, RecordId, Time, TimeOrEmpty, TotalPage, Yuan } from './replies.js'
+import { List, Rec, RecordId, Time, TimeOrEmpty, TotalPage, Url, Yuan } from './replies.js'
 import { refuse } from '../result.js'
 
 const NOT_FOUND = '订单不存在'
@@ -46,7 +46,7 @@ export const myOrder = command('myOrder', Type.Object({
   dataList: List(Rec({
     id: RecordId,
     status: OrderState,
-    simage: Address,
+    simage: Url,
     sname: Type.String(),
     createTime: Time,
     number: Type.Integer({ minimum: 1 }),
@@ -134,12 +134,12 @@ export const orderDetail = command('orderDetail', Type.Object({
   status: OrderState,
   id: RecordId,
   sname: Type.String(),
-  simage: Address,
+  simage: Url,
   smobile: Type.String(),
   goods: List(Rec({
     id: RecordId,
     itemId: RecordId,
-    image: Address,
+    image: Url,
     name: Type.String(),
     number: Type.Integer({ minimum: 1 }),
     price: Yuan,

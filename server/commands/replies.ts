@@ -42,8 +42,8 @@ export const TimeOrEmpty = Type.Union([Time, Type.Literal('')])
 /** A rating with one decimal, "4.5". */
 export const StarsText = Type.String({ pattern: '^[0-5]\\.[0-9]$' })
 
-/** A picture or page address of this host (or of a sign-in service); empty where there is none. */
-export const Address = Type.String()
+/** The URL of a picture or page of this host (or of a sign-in service); empty where there is none. */
+export const Url = Type.String()
 
 /** The empty text a field holds where the record has no value. */
 export const NONE = '' as const
@@ -52,7 +52,7 @@ export const NONE = '' as const
 export const GoodsItem = Rec({
   id: RecordId,
   name: Type.String(),
-  image: Address,
+  image: Url,
   text: Type.String(),
   describe: Type.String(),
   price: Yuan,
@@ -83,7 +83,7 @@ export function goodsItem(row: GoodsListRow): Static<typeof GoodsItem> {
 
 export const ShopItem = Rec({
   id: RecordId,
-  image: Address,
+  image: Url,
   name: Type.String(),
   /** metres from the position asked about; the search has none */
   spacing: Type.Optional(Whole),

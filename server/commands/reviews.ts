@@ -7,7 +7,7 @@ import { Count, Id, Optional, PageNow, Text } from './fields.js'
 import { ownOrder } from './orders.js'
 import { isOwnUpload } from './uploaded.js'
 import { command, type AnyCommand, type CommandContext } from './registry.js'
-import { Address, List, Rec, RecordId, Stars, Time, TotalPage } from './replies.js'
+import { List, Rec, RecordId, Stars, Time, TotalPage, Url } from './replies.js'
 import { refuse } from '../result.js'
 
 const PAGE_SIZE = 10
@@ -65,14 +65,14 @@ export const evaluteList = command('evaluteList', Type.Object({
 }), {
   dataList: List(Rec({
     id: RecordId,
-    headImage: Address,
+    headImage: Url,
     nickName: Type.String(),
     stars: Stars,
     createTime: Time,
     content: Type.String(),
-    images: List(Address),
+    images: List(Url),
     sid: RecordId,
-    simg: Address,
+    simg: Url,
     sname: Type.String(),
   })),
   totalPage: TotalPage,

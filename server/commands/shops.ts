@@ -12,7 +12,7 @@ import { Decimal, Flag, Id, MaybeId, Optional, PageNow, Text } from './fields.js
 import { command, type CommandContext } from './registry.js'
 import { Result, refuse } from '../result.js'
 import {
-  Address, List, Rec, RecordId, ShopItem, StarsText, Time, TotalPage, Whole, Yuan, shopItem,
+  List, Rec, RecordId, ShopItem, StarsText, Time, TotalPage, Url, Whole, Yuan, shopItem,
 } from './replies.js'
 
 const SHOP_PAGE_SIZE = 10
@@ -21,7 +21,7 @@ const ShopPage = { dataList: List(ShopItem), totalPage: TotalPage }
 
 const MenuItem = Rec({
   id: RecordId,
-  image: Address,
+  image: Url,
   name: Type.String(),
   soldNumber: Whole,
   describe: Type.String(),
@@ -76,7 +76,7 @@ export const enterShopInfo = command('enterShopInfo', Type.Object({
 }), {
   id: RecordId,
   name: Type.String(),
-  image: Address,
+  image: Url,
   stars: StarsText,
   monthlySale: Whole,
   address: Type.String(),
@@ -129,12 +129,12 @@ export const evaluateShopGoods = command('evaluateShopGoods', Type.Object({
   average: StarsText,
   dataList: List(Rec({
     id: RecordId,
-    headImage: Address,
+    headImage: Url,
     nickName: Type.String(),
     createTime: Time,
     stars: Type.String({ pattern: '^[0-5]$' }),
     content: Type.String(),
-    images: List(Address),
+    images: List(Url),
   })),
   totalPage: TotalPage,
 }, ({ id, pageNow = 1 }, ctx) => {
@@ -164,7 +164,7 @@ export const businessInfo = command('businessInfo', Type.Object({
   name: Type.String(),
   address: Type.String(),
   mobile: Type.String(),
-  businessLicence: List(Address),
+  businessLicence: List(Url),
 }, ({ id }, ctx) => {
   const shop = shopOrRefuse(ctx, id)
   return {
