@@ -114,11 +114,31 @@ export default tseslint.config(
             noTestKits,
             {
               regex: `^(@/views/(?!common/|${name}/)|\\.\\./(?!common/|\\.\\./))`,
-              message: 'A subsystem imports only views/common, shell, service, store and platform.',
+              message: 'A subsystem imports only views/common, domain, shell, service, store and platform.',
             },
           ],
         },
       ],
     },
   })),
+  {
+    // what several subsystems share: it builds on the service and the store only
+    files: ['src/domain/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            clientNeverImportsServer,
+            noTestKits,
+            {
+              regex: '^(@/(?!service/|store/|domain/)|\\.\\./)',
+              message: 'The domain layer imports only service and store.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

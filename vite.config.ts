@@ -10,7 +10,6 @@ import { iconFontFile } from './scripts/vite/iconFont'
 import { shellPolicy } from './scripts/vite/shellPolicy'
 
 const PHONE_MODULE = /[\\/]node_modules[\\/]@capacitor[\\/]|[\\/]src[\\/]platform[\\/]capacitor[\\/]/
-const COMMAND_MODULE = /[\\/]src[\\/]service[\\/]commands[\\/]/
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 // the app reports the version it was released as; package.json is where a release sets it
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -112,9 +111,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     manifest: true,
     rollupOptions: {
-      // a command module only registers the reply schemas of its own builders: a chunk that builds none of its
-      // commands does not need it, although every screen imports the builders through one index
-      treeshake: { moduleSideEffects: (id) => !COMMAND_MODULE.test(id) },
       output: {
         // chunks of the phone's platform and its plugins are only ever loaded inside the Android shell (nothing
         // else imports them); their own name keeps them out of the browser's offline copy

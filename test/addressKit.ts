@@ -1,10 +1,11 @@
 // Fixtures for the address screens' tests.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import type { AddressRecord } from '@/service/commands/addresses'
+import { AddressRecordSchema, type AddressRecord } from '@/service/commands/kept'
+import { decoded, type Wire } from './decoded'
 
 /** An address as `addressList` returns it; not the default unless told. */
-export function address(over: Partial<AddressRecord> = {}): AddressRecord {
-  return {
+export function address(over: Wire<AddressRecord> = {}): AddressRecord {
+  return decoded(AddressRecordSchema, {
     id: 1,
     receiverName: '林晓',
     mobile: '13912345678',
@@ -14,7 +15,7 @@ export function address(over: Partial<AddressRecord> = {}): AddressRecord {
     addr: '文三路90号',
     isDefault: '0',
     ...over,
-  }
+  })
 }
 
 /** the button whose text is exactly `text`; the first of several unless `index` says otherwise */

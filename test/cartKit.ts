@@ -1,4 +1,6 @@
-import type { CarListLine, CarListShop, CartLine, CartShopGroup } from '@/service/commands/cart'
+import type { CarListLine, CarListShop } from '@/service/commands/cart'
+import type { CartLine, CartShopGroup } from '@/domain/cartList'
+import type { Wire } from './decoded'
 
 let nextId = 1
 
@@ -25,8 +27,8 @@ export function shop(items: CartLine[], overrides: Partial<CartShopGroup> = {}):
   return { check: false, title: `店铺${id}`, id, items, ...overrides }
 }
 
-/** A cart line as `carList` returns it. */
-export function carLine(overrides: Partial<CarListLine> = {}): CarListLine {
+/** A cart line as `carList` sends it. */
+export function carLine(overrides: Wire<CarListLine> = {}): Wire<CarListLine> {
   const id = nextId++
   return {
     id,
@@ -42,7 +44,7 @@ export function carLine(overrides: Partial<CarListLine> = {}): CarListLine {
   }
 }
 
-export function carShop(cars: CarListLine[], overrides: Partial<CarListShop> = {}): CarListShop {
+export function carShop(cars: Wire<CarListLine>[], overrides: Wire<CarListShop> = {}): Wire<CarListShop> {
   const sid = nextId++
   return { sid, sname: `店铺${sid}`, cars, ...overrides }
 }

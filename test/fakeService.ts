@@ -1,10 +1,13 @@
 import type { RawOutcome, ServiceTransport } from '@/service/client'
 import type { CommandRecord } from '@/service/record'
 import { serviceOf, wireRecord } from '@/service/record'
-import type { ServiceResponse } from '@/service/response'
 
-/** A scripted reply body: the outcome fields plus whatever the command answers. */
-export type ScriptReply = ServiceResponse | (ServiceResponse & { [field: string]: unknown })
+/** A scripted reply body as it comes over the wire: the outcome fields plus whatever the command answers. */
+export interface ScriptReply {
+  result?: unknown
+  resultNote?: unknown
+  [field: string]: unknown
+}
 
 /** How the fake answers one request. */
 export type ScriptedAnswer =

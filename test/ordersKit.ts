@@ -1,4 +1,5 @@
-import type { OrderDetailReply, OrderGoodsLine, OrderSummary } from '@/service/commands/orders'
+import type { OrderDetailReply, OrderGoodsLine } from '@/service/commands/orders'
+import type { OrderSummary } from '@/service/commands/kept'
 
 /** An order-list line as `myOrder` gives it. */
 export function summary(id: number, overrides: Partial<OrderSummary> = {}): OrderSummary {

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
 import { createHttpService } from '@test/httpService'
 import { encodeRecord, REQUEST_TIMEOUT_MS, withQuery } from './client'
-import { reply, text } from './decode'
-import { defineCommand } from './record'
+import { decodeWith, outcomeReply, reply, text } from './decode'
+import { defineCommand, field, optionalField } from './record'
 import { isFrozen, isSuccess, resultCode } from './response'
 
-const probe = defineCommand<{ cid?: string | number; name?: string | null; note?: string }>('probe', ['cid', 'name', 'note'])
-const sms = defineCommand<{ mobile: string }>('sendMessage', ['mobile'], { service: 'common' })
+const probe = defineCommand('probe', { cid: optionalField<string | number>, name: optionalField<string | null>, note: optionalField<string> })
+const sms = defineCommand('sendMessage', { mobile: field<string> }, { service: 'common' })
 
 function fakeFetch(respond: (url: string, init: RequestInit) => Response | Promise<Response>) {
   const calls: { url: string; init: RequestInit }[] = []
@@ -49,11 +49,11 @@ describe('outcome codes', () => {
     [undefined, Number.NaN],
     ['', Number.NaN],
   ])('result %j compares as %d', (result, code) => {
-    expect(resultCode({ result: result as never })).toBe(code)
+    expect(resultCode(decodeWith(outcomeReply, { result }))).toBe(code)
   })
   it('"0" is success and "2" frozen, like their numbers', () => {
-    expect(isSuccess({ result: '0' })).toBe(true)
-    expect(isFrozen({ result: '2' })).toBe(true)
+    expect(isSuccess(decodeWith(outcomeReply, { result: '0' }))).toBe(true)
+    expect(isFrozen(decodeWith(outcomeReply, { result: '2' }))).toBe(true)
     expect(isSuccess({})).toBe(false)
   })
 })

@@ -4,6 +4,7 @@ import type { CommandRecord } from './record'
 import { replySchemaOf, serviceOf, wireRecord } from './record'
 import type { ServiceOutcome, ServiceResponse } from './response'
 import { isFrozen } from './response'
+import { isRecord } from './values'
 
 export const REQUEST_TIMEOUT_MS = 10_000
 
@@ -54,8 +55,6 @@ export function withQuery(address: string, query: Record<string, string>): strin
   return `${head}${joiner}${values}${hash}`
 }
 
-const isJsonObject = (value: unknown): value is object => value !== null && typeof value === 'object' && !Array.isArray(value)
-
 /** The name a frozen upload is reported under: the upload is not a command, but its reply carries `result`. */
 export const UPLOAD = 'uploadFile'
 
@@ -66,12 +65,12 @@ export function createServiceClient(transport: ServiceTransport): ServiceClient 
     return { ok: true, reply: decodeWith(schema, raw.body) as R }
   }
   return {
-    post: async (record) => decoded(await transport.send(record), replySchemaOf(record.cmd)),
+    post: async (record) => decoded(await transport.send(record), replySchemaOf(record)),
     inHand: () => undefined,
     postFile: async (form) => decoded(await transport.sendFile(form), uploadReply),
     async getDocument(address, query, schema) {
       const raw = await transport.getDocument(withQuery(address, query))
-      if (!raw.ok || !isJsonObject(raw.body)) return { ok: false }
+      if (!raw.ok || !isRecord(raw.body)) return { ok: false }
       return { ok: true, document: decodeWith(schema, raw.body) }
     },
   }
@@ -99,7 +98,7 @@ function parseBody(text: string): unknown {
   try {
     const value: unknown = JSON.parse(text)
     // a 2xx body that is not a JSON object is a reply without `result`: every screen treats it as a failure
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}
+    return isRecord(value) ? value : {}
   } catch {
     return {}
   }

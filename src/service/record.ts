@@ -1,58 +1,86 @@
+import type * as v from 'valibot'
 import type { Schema } from './decode'
 import { outcomeReply } from './decode'
 import type { ServiceResponse } from './response'
 
 export type ServiceKind = 'customer' | 'common'
 
+/** Where a record keeps the schema its reply decodes with: not a field, so never sent, spread or compared. */
+export const REPLY_SCHEMA: unique symbol = Symbol('reply schema')
+
 /**
  * One command as it travels: `cmd` first, then the command's fields in their listed order. A record for the
  * common service says so in `service`, which is not sent; a plain copy of a record (spread, structuredClone)
- * still goes where the original would. The reply type rides along as a phantom so `post(record)` is typed.
+ * still goes where the original would. The record carries the schema of its reply, which types `post(record)`.
  */
 export interface CommandRecord<R extends ServiceResponse = ServiceResponse> {
   readonly cmd: string
   readonly service?: 'common'
   readonly [field: string]: unknown
-  /** never set at run time */
-  readonly __reply?: R
+  readonly [REPLY_SCHEMA]?: Schema<R>
 }
 
-export interface CommandOptions<R> {
+/** A field of a command's request, of type T; its place in the field table is its place on the wire. */
+export interface Field<T, Optional extends boolean = false> {
+  readonly __type?: T
+  readonly __optional?: Optional
+}
+
+/**
+ * The entries of a field table, written `field<Id>` or `optionalField<string>`: the instantiated function is
+ * the whole entry, so the table costs no more than a list of names.
+ */
+export const field = <T>(): Field<T> => ({})
+/** A field the request may leave out. */
+export const optionalField = <T>(): Field<T, true> => ({})
+
+type Fields = Record<string, () => Field<unknown, boolean>>
+type TypeOf<F> = F extends () => Field<infer T, boolean> ? T : never
+type OptionalKeys<F extends Fields> = { [K in keyof F]: F[K] extends () => Field<unknown, true> ? K : never }[keyof F]
+
+/** The request a field table describes. */
+export type RequestOf<F extends Fields> = { [K in Exclude<keyof F, OptionalKeys<F>>]: TypeOf<F[K]> } & {
+  [K in OptionalKeys<F>]?: TypeOf<F[K]>
+}
+
+export interface CommandOptions<S extends Schema<ServiceResponse>> {
   /** decodes the reply; the default knows only `result` and `resultNote` */
-  reply?: Schema<R>
+  reply?: S
   service?: ServiceKind
 }
 
-const replySchemas = new Map<string, Schema>()
-
 /**
- * Declares a command: its name, its fields in wire order, how its reply decodes and the service it goes to.
- * Absent (undefined) values are left out of the record; `null` is kept.
+ * Declares a command: its name, its fields in wire order, how its reply decodes (the reply type is the
+ * schema's) and the service it goes to. Absent (undefined) values are left out of the record; `null` is kept.
  */
-export function defineCommand<Req extends object, R extends ServiceResponse = ServiceResponse>(
+/* @__NO_SIDE_EFFECTS__ */
+export function defineCommand<F extends Fields, S extends Schema<ServiceResponse> = typeof outcomeReply>(
   cmd: string,
-  fields: readonly (keyof Req & string)[],
-  options: CommandOptions<R> = {},
-): (request: Req) => CommandRecord<R> {
-  replySchemas.set(cmd, options.reply ?? outcomeReply)
+  fields: F,
+  options: CommandOptions<S> = {},
+): (request: RequestOf<F>) => CommandRecord<v.InferOutput<S>> {
+  const names = Object.keys(fields)
+  const schema = options.reply ?? outcomeReply
   const service = options.service === 'common' ? 'common' : undefined
   return (request) => {
     const record: Record<string, unknown> = { cmd }
-    for (const field of fields) {
-      const value = (request as Record<string, unknown>)[field]
-      if (value !== undefined) record[field] = value
+    for (const name of names) {
+      const value = (request as Record<string, unknown>)[name]
+      if (value !== undefined) record[name] = value
     }
     if (service) record.service = service
-    return record as CommandRecord<R>
+    Object.defineProperty(record, REPLY_SCHEMA, { value: schema })
+    return record as CommandRecord<v.InferOutput<S>>
   }
 }
 
 /** A command without fields beyond `cmd`. */
-export function defineBareCommand<R extends ServiceResponse = ServiceResponse>(
+/* @__NO_SIDE_EFFECTS__ */
+export function defineBareCommand<S extends Schema<ServiceResponse> = typeof outcomeReply>(
   cmd: string,
-  options: CommandOptions<R> = {},
-): () => CommandRecord<R> {
-  const build = defineCommand<Record<never, never>, R>(cmd, [], options)
+  options: CommandOptions<S> = {},
+): () => CommandRecord<v.InferOutput<S>> {
+  const build = defineCommand(cmd, {}, options)
   return () => build({})
 }
 
@@ -62,11 +90,11 @@ export function serviceOf(record: CommandRecord): ServiceKind {
 
 /** The record as it is sent: everything but the routing field. */
 export function wireRecord(record: CommandRecord): Record<string, unknown> {
-  const { service: _service, __reply: _reply, ...wire } = record
+  const { service: _service, ...wire } = record
   return wire
 }
 
-/** The schema a command's reply decodes with (the outcome-only one for an unknown command). */
-export function replySchemaOf(cmd: string): Schema {
-  return replySchemas.get(cmd) ?? outcomeReply
+/** The schema the record's reply decodes with (the outcome-only one for a record copied without it). */
+export function replySchemaOf<R extends ServiceResponse>(record: CommandRecord<R>): Schema<R> {
+  return record[REPLY_SCHEMA] ?? (outcomeReply as Schema<R>)
 }

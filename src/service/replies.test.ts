@@ -1,8 +1,9 @@
 import * as v from 'valibot'
 import recorded from '@test/fixtures/replies.json'
 import { describe, expect, it } from 'vitest'
-import './commands'
+import { RECORD_OF } from '@test/builtCommands'
 import { replySchemaOf } from './record'
+import { isRecord } from './values'
 
 /*
  * One real reply per command, recorded from the reference backend, decoded by the client's schema. A field the
@@ -12,9 +13,6 @@ import { replySchemaOf } from './record'
 const REAL: Record<string, unknown> = recorded
 
 type AnySchema = v.GenericSchema & { type: string; wrapped?: AnySchema; entries?: Record<string, AnySchema>; item?: AnySchema }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** Paths where a value of the real reply does not decode as the client declares it. */
 function drift(schema: AnySchema, value: unknown, path: string): string[] {
@@ -38,6 +36,8 @@ describe('the real replies decode as the client reads them', () => {
     expect(commands.length).toBe(70)
   })
   it.each(commands)('%s', (cmd) => {
-    expect(drift(replySchemaOf(cmd) as AnySchema, REAL[cmd], cmd)).toEqual([])
+    const record = RECORD_OF.get(cmd)
+    expect(record).toBeDefined()
+    expect(drift(replySchemaOf(record!) as AnySchema, REAL[cmd], cmd)).toEqual([])
   })
 })

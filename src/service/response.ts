@@ -1,6 +1,6 @@
-/** The decoded reply body of a command. `result` may arrive as a number or a numeric text. */
+/** The decoded reply body of a command; `result` arrives as a number or a numeric text and decodes to a number. */
 export interface ServiceResponse {
-  result?: number | string
+  result?: number
   resultNote?: string
 }
 
@@ -13,12 +13,9 @@ export const RESULT_OK = 0
 export const RESULT_NOTHING_FOUND = 1
 export const RESULT_FROZEN = 2
 
-/** The outcome code by numeric value ("0" and 0 alike); NaN when the reply carries none. */
+/** The outcome code; NaN when the reply carries none. */
 export function resultCode(reply: ServiceResponse | undefined | null): number {
-  const raw = reply?.result
-  if (typeof raw === 'number') return raw
-  if (typeof raw === 'string' && raw.trim() !== '') return Number(raw)
-  return Number.NaN
+  return reply?.result ?? Number.NaN
 }
 
 export const isSuccess = (reply: ServiceResponse | undefined | null): boolean => resultCode(reply) === RESULT_OK

@@ -1,4 +1,6 @@
 import type { LocationQueryRaw, RouteLocationNormalized, Router } from 'vue-router'
+import type * as v from 'valibot'
+import { readAs, type Schema } from '@/service/decode'
 import { useApp } from './context'
 import { createScreenPrefetch, type IdleScheduler } from './prefetch'
 import type { ScreenPath } from './screenTable'
@@ -86,7 +88,19 @@ export function createNavigator(router: Router, idle?: IdleScheduler): Navigator
   }
 }
 
-/** The screen parameters this visit was opened with; empty when reached by path or by back. */
-export function useScreenParams<T extends ScreenParams = ScreenParams>(): Partial<T> {
-  return useApp().nav.screenParams() as Partial<T>
+type ParamSchemas = Record<string, Schema>
+
+/** Screen parameters decoded by their schemas. */
+export type ScreenParamsOf<E extends ParamSchemas> = { [K in keyof E]?: v.InferOutput<E[K]> }
+
+/**
+ * The screen parameters this visit was opened with; empty when reached by path or by back. Given a schema per
+ * parameter, each is decoded by it as it comes in: a parameter of another shape reads as absent.
+ */
+export function useScreenParams<T extends ScreenParams = ScreenParams>(): Partial<T>
+export function useScreenParams<E extends ParamSchemas>(schemas: E): ScreenParamsOf<E>
+export function useScreenParams(schemas?: ParamSchemas): Record<string, unknown> {
+  const params = useApp().nav.screenParams()
+  if (!schemas) return params
+  return Object.fromEntries(Object.entries(schemas).map(([name, schema]) => [name, readAs(schema, params[name])]))
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { STORE_KEYS } from './keys'
 import { createMemoryStorage } from '@test/memoryStorage'
+import { DEEP_LIST, wrongShapeOf } from '@test/wrongShapes'
 import { createLocalStateStore, isSignedIn, signedInCid } from './store'
 
 describe('LocalStateStore', () => {
@@ -71,5 +72,27 @@ describe('LocalStateStore', () => {
     const store = createLocalStateStore(createMemoryStorage({ user: raw }))
     expect(signedInCid(store)).toBe(cid)
     expect(isSignedIn(store)).toBe(cid !== undefined)
+  })
+})
+
+describe('every stored key decodes by its schema', () => {
+  it.each(STORE_KEYS)('a value of the wrong shape under "%s" reads as absent', (key) => {
+    const wrong = wrongShapeOf(key)
+    expect(wrong).toBeDefined()
+    const store = createLocalStateStore(createMemoryStorage({ [key]: JSON.stringify(wrong) }))
+    expect(store.read(key)).toBeUndefined()
+  })
+
+  it.each(STORE_KEYS)('a list nested 5000 deep under "%s" reads as absent', (key) => {
+    const store = createLocalStateStore(createMemoryStorage({ [key]: DEEP_LIST }))
+    expect(store.read(key)).toBeUndefined()
+  })
+
+  it('a value of the right shape reads back as written', () => {
+    const store = createLocalStateStore(createMemoryStorage())
+    store.write('gouNUm', 3)
+    store.write('you', { num: '5.00', id: 8, sid: 4 })
+    store.write('dianID', { id: 12 })
+    expect([store.read('gouNUm'), store.read('you'), store.read('dianID')]).toEqual([3, { num: '5.00', id: 8, sid: 4 }, { id: 12 }])
   })
 })

@@ -1,6 +1,8 @@
-import type { Id } from '@/service/types'
+import type { Schema } from '@/service/decode'
+import { readId, type Id } from '@/service/values'
 import type { StoreKey, StoreKeys, UserRecord } from './keys'
-import { MEMORY_ONLY_KEYS, STORE_KEYS } from './keys'
+import { readAs } from '@/service/decode'
+import { KEY_SCHEMAS, MEMORY_ONLY_KEYS, STORE_KEYS } from './keys'
 
 /** The text storage under the store: localStorage in the app, a Map in tests. */
 export interface TextStorage {
@@ -11,7 +13,7 @@ export interface TextStorage {
 }
 
 export interface LocalStateStore {
-  /** The decoded value, or undefined when the key is absent or its text does not decode. */
+  /** The value decoded by its key's schema, or undefined when the key is absent or its text or shape does not decode. */
   read<K extends StoreKey>(key: K): StoreKeys[K] | undefined
   write<K extends StoreKey>(key: K, value: StoreKeys[K]): void
   remove(key: StoreKey): void
@@ -29,8 +31,7 @@ export function createLocalStateStore(storage: TextStorage): LocalStateStore {
       const text = rawGet(key)
       if (text === null) return undefined
       try {
-        const value: unknown = JSON.parse(text)
-        return value === null ? undefined : (value as StoreKeys[typeof key])
+        return readAs(KEY_SCHEMAS[key] as unknown as Schema<StoreKeys[typeof key]>, JSON.parse(text))
       } catch {
         // a value that does not decode reads as absent
         return undefined
@@ -63,19 +64,14 @@ function safe<T>(run: () => T, fallback: T): T {
 }
 
 /** The sign-in record under "user" when it decodes to a record (its `cid` unchecked: see `signedInCid`). */
-export function signedInUser(store: LocalStateStore): UserRecord | undefined {
-  const user: unknown = store.read('user')
-  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as UserRecord) : undefined
-}
+export const signedInUser = (store: LocalStateStore): UserRecord | undefined => store.read('user')
 
 /**
  * The one signed-in rule: "user" holds a record whose `cid` is a non-empty text or a finite number.
  * The guard and every screen ask this, so a half-written or corrupted record counts as signed out everywhere.
  */
 export function signedInCid(store: LocalStateStore): Id | undefined {
-  const cid: unknown = signedInUser(store)?.cid
-  if (typeof cid === 'number') return Number.isFinite(cid) ? cid : undefined
-  return typeof cid === 'string' && cid.trim() !== '' ? cid : undefined
+  return readId(signedInUser(store)?.cid)
 }
 
 export const isSignedIn = (store: LocalStateStore): boolean => signedInCid(store) !== undefined

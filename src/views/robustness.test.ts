@@ -3,9 +3,11 @@ import type { Component } from 'vue'
 import { Deferred, noAnswer, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
 import { mountScreen, type StoreSeed } from '@test/mountScreen'
 import { SCREEN_SEEDS } from '@test/screenSeeds'
+import { DEEP_LIST, wrongShapeOf } from '@test/wrongShapes'
 import { useFakeClock, useRealClock } from '@test/timers'
 import * as commands from '@/service/commands'
 import type { ScreenDef } from '@/shell/screenEntries'
+import { STORE_KEYS } from '@/store/keys'
 import LoadingOverlay from './common/LoadingOverlay.vue'
 import { ALL_SCREENS } from './allScreens'
 
@@ -53,10 +55,16 @@ const SCREENS = Object.entries(ALL_SCREENS).filter(
   (entry): entry is [string, ScreenDef] => entry[0] !== '/kong' && entry[1] !== undefined,
 )
 
-type Case = [path: string, variant: string, def: ScreenDef, answer: ScriptedAnswer, store: StoreSeed]
+// every key but the sign-in record holds a value of the wrong shape; and a list nested 5000 deep as the cart count
+const WRONG_STORAGE = Object.fromEntries(STORE_KEYS.filter((key) => key !== 'user').map((key) => [key, JSON.stringify(wrongShapeOf(key))]))
+const DEEP_COUNT = { gouNUm: DEEP_LIST }
+
+type Case = [path: string, variant: string, def: ScreenDef, answer: ScriptedAnswer, store: StoreSeed, raw?: Record<string, string>]
 const CASES: Case[] = SCREENS.flatMap(([path, def]) => [
   ...VARIANTS.map(([variant, answer]): Case => [path, variant, def, answer, { ...SCREEN_SEEDS[path], ...SIGNED_IN }]),
   [path, 'signed out, success without fields', def, { result: 0 }, { ...SCREEN_SEEDS[path] }] satisfies Case,
+  [path, 'every stored value of the wrong shape', def, { result: 0 }, SIGNED_IN, WRONG_STORAGE] satisfies Case,
+  [path, 'a cart count nested 5000 deep', def, { result: 0 }, SIGNED_IN, DEEP_COUNT] satisfies Case,
 ])
 
 async function loadComponent(def: ScreenDef): Promise<Component> {
@@ -66,7 +74,7 @@ async function loadComponent(def: ScreenDef): Promise<Component> {
 
 // Guards against a screen that crashes, rejects unhandled, or stays under its loading layer when a reply is
 // malformed, fails, never comes or comes late.
-it.each(CASES)('%s survives: %s', async (path, variant, def, answer, store) => {
+it.each(CASES)('%s survives: %s', async (path, variant, def, answer, store, raw) => {
   const rejections: unknown[] = []
   const onRejection = (reason: unknown) => void rejections.push(reason)
   process.on('unhandledRejection', onRejection)
@@ -83,6 +91,7 @@ it.each(CASES)('%s survives: %s', async (path, variant, def, answer, store) => {
       path: path.replace(/:\w+/g, '1'),
       params: { id: 1 },
       store,
+      rawStorage: raw,
       script: answerEverything(late ?? answer),
       props: def.props,
     })

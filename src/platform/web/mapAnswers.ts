@@ -1,4 +1,5 @@
 import type { AreaOfInterest, LngLat, LocateOptions, LocateOutcome, Place } from '../map'
+import { isRecord } from '@/service/values'
 
 // What the sandbox map and the real map service share: the failures they report and how an answer about a place
 // becomes a `Place`, so that a screen gets the same fields and outcomes from either.
@@ -13,11 +14,7 @@ export const NO_CITY = '无法获取所在城市'
 
 export const failed = (message: string) => ({ status: 'error', message }) as const
 
-type Json = Record<string, unknown>
-
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 

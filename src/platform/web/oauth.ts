@@ -2,6 +2,7 @@ import type { OAuthAuthResult, OAuthPlatform, OAuthService, OAuthUserInfo } from
 import type { PlatformError } from '../share'
 import { serviceUrl, type AppSettings } from '../settings'
 import { openSandboxSheet, randomState, type SandboxSheet, type SandboxSheetOptions } from './sandboxSheet'
+import { isRecord } from '@/service/values'
 
 export const OAUTH_SERVICES = [
   { id: 'weixin', title: '微信登录' },
@@ -22,10 +23,6 @@ function failure(message: string, code?: number): PlatformError {
 }
 
 const CANCELLED = -2
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The result as the phone's services give it: QQ's carries a member `msg` (the sign-in screen tells the two

@@ -1,11 +1,10 @@
 import * as v from 'valibot'
-import { code, count, id, item, list, optional, outcomeReply, reply, text } from '../decode'
-import { defineBareCommand, defineCommand } from '../record'
-import type { Id } from '../types'
+import { code, count, id, item, list, looseReply, optional, reply, text } from '../decode'
+import { defineBareCommand, defineCommand, field, optionalField } from '../record'
+import type { Id } from '../values'
 
 /** A successful sign-in reply: stored whole as the sign-in record. */
-export const SignInReplySchema = v.looseObject({
-  ...outcomeReply.entries,
+export const SignInReplySchema = looseReply({
   cid: id(),
   /** 0: an OAuth account with no mobile number bound yet */
   binded: code(),
@@ -15,51 +14,55 @@ export type SignInReply = v.InferOutput<typeof SignInReplySchema>
 
 export type LoginType = 'wx' | 'qq'
 
-export const mobileLogin = defineCommand<{ mobile: string; password: string }, SignInReply>(
-  'mobileLogin',
-  ['mobile', 'password'],
-  { reply: SignInReplySchema },
-)
+export const mobileLogin = defineCommand('mobileLogin', {
+  mobile: field<string>,
+  password: field<string>,
+}, { reply: SignInReplySchema })
 
-export const qwLogin = defineCommand<{ loginType: LoginType; openId: string }, SignInReply>(
-  'qwLogin',
-  ['loginType', 'openId'],
-  { reply: SignInReplySchema },
-)
+export const qwLogin = defineCommand('qwLogin', {
+  loginType: field<LoginType>,
+  openId: field<string>,
+}, { reply: SignInReplySchema })
 
 // the only command of the common service
-export const sendMessage = defineCommand<{ mobile: string }>('sendMessage', ['mobile'], { service: 'common' })
+export const sendMessage = defineCommand('sendMessage', {
+  mobile: field<string>,
+}, { service: 'common' })
 
-export const register = defineCommand<{ mobile: string; identifyCode: string; password: string; password2: string }>(
-  'register',
-  ['mobile', 'identifyCode', 'password', 'password2'],
-)
+export const register = defineCommand('register', {
+  mobile: field<string>,
+  identifyCode: field<string>,
+  password: field<string>,
+  password2: field<string>,
+})
 
-export const forgetPassword = defineCommand<{ mobile: string; identifyCode: string; password: string }>(
-  'forgetPassword',
-  ['mobile', 'identifyCode', 'password'],
-)
+export const forgetPassword = defineCommand('forgetPassword', {
+  mobile: field<string>,
+  identifyCode: field<string>,
+  password: field<string>,
+})
 
-export const bindMobile = defineCommand<{
-  mobile: string
-  identifyCode: string
-  openId?: string
-  loginType?: LoginType
-  headImage?: string
-  nickName?: string
-  password: string
-}>('bindMobile', ['mobile', 'identifyCode', 'openId', 'loginType', 'headImage', 'nickName', 'password'])
+export const bindMobile = defineCommand('bindMobile', {
+  mobile: field<string>,
+  identifyCode: field<string>,
+  openId: optionalField<string>,
+  loginType: optionalField<LoginType>,
+  headImage: optionalField<string>,
+  nickName: optionalField<string>,
+  password: field<string>,
+})
 
-export const rebindMobile = defineCommand<{ cid?: Id; identifyCode: string; mobile: string }>('rebindMobile', [
-  'cid',
-  'identifyCode',
-  'mobile',
-])
+export const rebindMobile = defineCommand('rebindMobile', {
+  cid: optionalField<Id>,
+  identifyCode: field<string>,
+  mobile: field<string>,
+})
 
-export const updateLoginPassword = defineCommand<{ cid?: Id; oldPassword: string; newPassword: string }>(
-  'updateLoginPassword',
-  ['cid', 'oldPassword', 'newPassword'],
-)
+export const updateLoginPassword = defineCommand('updateLoginPassword', {
+  cid: optionalField<Id>,
+  oldPassword: field<string>,
+  newPassword: field<string>,
+})
 
 export const MyInfoReplySchema = reply({
   nickName: text(),
@@ -75,14 +78,16 @@ export const MyInfoReplySchema = reply({
 })
 export type MyInfoReply = v.InferOutput<typeof MyInfoReplySchema>
 
-export const myInfo = defineCommand<{ cid: Id }, MyInfoReply>('myInfo', ['cid'], { reply: MyInfoReplySchema })
+export const myInfo = defineCommand('myInfo', {
+  cid: field<Id>,
+}, { reply: MyInfoReplySchema })
 
-export const updateMyInfo = defineCommand<{
-  cid: Id
+export const updateMyInfo = defineCommand('updateMyInfo', {
+  cid: field<Id>,
   /** path of this visit's upload, the empty text when none was made */
-  headImage: string
-  nickName: string
-}>('updateMyInfo', ['cid', 'headImage', 'nickName'])
+  headImage: field<string>,
+  nickName: field<string>,
+})
 
 export const VersionUpdateReplySchema = reply({
   version: text(),
@@ -92,7 +97,7 @@ export const VersionUpdateReplySchema = reply({
 export type VersionUpdateReply = v.InferOutput<typeof VersionUpdateReplySchema>
 
 /** `result` 0 means an update is offered. */
-export const versionUpdate = defineBareCommand<VersionUpdateReply>('versionUpdate', { reply: VersionUpdateReplySchema })
+export const versionUpdate = defineBareCommand('versionUpdate', { reply: VersionUpdateReplySchema })
 
 /** The update description document at the address `versionUpdate` gives (no command reply: no `result`). */
 export const UpdateDocumentSchema = v.object({
@@ -106,7 +111,9 @@ export const UpdateDocumentSchema = v.object({
 export type UpdateDocument = v.InferOutput<typeof UpdateDocumentSchema>
 
 /** `id` carries the customer's `cid`. */
-export const logout = defineCommand<{ id: Id }>('logout', ['id'])
+export const logout = defineCommand('logout', {
+  id: field<Id>,
+})
 
 export const MessageRecordSchema = item({
   id: id(),
@@ -129,9 +136,14 @@ export const InfoListReplySchema = reply({
 })
 export type InfoListReply = v.InferOutput<typeof InfoListReplySchema>
 
-export const infoList = defineCommand<{ cid: Id; pageNow: number }, InfoListReply>('infoList', ['cid', 'pageNow'], { reply: InfoListReplySchema })
+export const infoList = defineCommand('infoList', {
+  cid: field<Id>,
+  pageNow: field<number>,
+}, { reply: InfoListReplySchema })
 
-export const deleteInfo = defineCommand<{ id: Id }>('deleteInfo', ['id'])
+export const deleteInfo = defineCommand('deleteInfo', {
+  id: field<Id>,
+})
 
 export const ServiceCenterReplySchema = reply({
   /** picture address of the customer-service QR code */
@@ -143,7 +155,7 @@ export const ServiceCenterReplySchema = reply({
 })
 export type ServiceCenterReply = v.InferOutput<typeof ServiceCenterReplySchema>
 
-export const serviceCenter = defineBareCommand<ServiceCenterReply>('serviceCenter', { reply: ServiceCenterReplySchema })
+export const serviceCenter = defineBareCommand('serviceCenter', { reply: ServiceCenterReplySchema })
 
 /** A row of the question or service terms list and the page that holds it. */
 export const PageLinkSchema = item({
@@ -157,12 +169,15 @@ export const PageLinkListReplySchema = reply({
 })
 export type PageLinkListReply = v.InferOutput<typeof PageLinkListReplySchema>
 
-export const commonProblems = defineBareCommand<PageLinkListReply>('commonProblems', { reply: PageLinkListReplySchema })
+export const commonProblems = defineBareCommand('commonProblems', { reply: PageLinkListReplySchema })
 
-export const serviceProtocal = defineBareCommand<PageLinkListReply>('serviceProtocal', { reply: PageLinkListReplySchema })
+export const serviceProtocal = defineBareCommand('serviceProtocal', { reply: PageLinkListReplySchema })
 
 /** `content`: 1 to 120 UTF-16 units. */
-export const feedback = defineCommand<{ cid: Id; content: string }>('feedback', ['cid', 'content'])
+export const feedback = defineCommand('feedback', {
+  cid: field<Id>,
+  content: field<string>,
+})
 
 export const BusinessEntryReplySchema = reply({
   /** the text drawn as a QR code */
@@ -174,4 +189,4 @@ export const BusinessEntryReplySchema = reply({
 })
 export type BusinessEntryReply = v.InferOutput<typeof BusinessEntryReplySchema>
 
-export const businessEntry = defineBareCommand<BusinessEntryReply>('businessEntry', { reply: BusinessEntryReplySchema })
+export const businessEntry = defineBareCommand('businessEntry', { reply: BusinessEntryReplySchema })

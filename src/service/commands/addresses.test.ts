@@ -1,11 +1,11 @@
 import fc from 'fast-check'
+import { isId } from '../values'
 import { describe, expect, it } from 'vitest'
 import { decodeWith } from '../decode'
 import { AddressListReplySchema, DetailAddressReplySchema } from './addresses'
 
 const isText = (v: unknown) => v === undefined || typeof v === 'string'
 const isCode = (v: unknown) => v === undefined || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-const isId = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 /** A reply body as a backend might send it: the right fields with values of any JSON type, or anything at all. */
 const field = fc.oneof(fc.string(), fc.integer(), fc.double(), fc.boolean(), fc.constant(null), fc.jsonValue())
@@ -60,7 +60,7 @@ describe('address replies', () => {
     expect(decodeWith(AddressListReplySchema, { result: 0, resultNote: '', dataList: [entry, { receiverName: '无编号' }], totalPage: 1 })).toEqual({
       result: 0,
       resultNote: '',
-      dataList: [entry],
+      dataList: [{ ...entry, isDefault: 1 }],
     })
     const detail = { result: 0, id: 3, receiverName: '林晓', mobile: '139', call: 1, province: '浙江省', city: '杭州市', town: '西湖区', addr: '1号', lon: '', lat: 30.2, default: 0 }
     expect(decodeWith(DetailAddressReplySchema, detail)).toEqual(detail)

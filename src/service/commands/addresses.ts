@@ -1,80 +1,54 @@
 import * as v from 'valibot'
-import { code, id, item, list, reply, requiredId, text } from '../decode'
-import { defineCommand } from '../record'
-import type { Id } from '../types'
-
-/** A delivery address as the address list returns it. */
-export const AddressRecordSchema = item({
-  id: requiredId(),
-  receiverName: text(),
-  mobile: text(),
-  province: text(),
-  city: text(),
-  /** district */
-  town: text(),
-  /** street, building and house number */
-  addr: text(),
-  /** "1" for the default address */
-  isDefault: code(),
-})
-export type AddressRecord = v.InferOutput<typeof AddressRecordSchema>
+import { code, coordinate, id, item, list, merge, reply, text } from '../decode'
+import { type RequestOf, defineCommand, field, optionalField } from '../record'
+import type { Id } from '../values'
+import { AddressRecordSchema } from './kept'
 
 export const AddressListReplySchema = reply({
   dataList: list(AddressRecordSchema),
 })
 export type AddressListReply = v.InferOutput<typeof AddressListReplySchema>
 
-export const addressList = defineCommand<{ cid: Id; pageNow: number }, AddressListReply>('addressList', [
-  'cid',
-  'pageNow',
-], { reply: AddressListReplySchema })
+export const addressList = defineCommand('addressList', {
+  cid: field<Id>,
+  pageNow: field<number>,
+}, { reply: AddressListReplySchema })
 
-export const setDefaultAddress = defineCommand<{ id: Id }>('setDefaultAddress', ['id'])
+export const setDefaultAddress = defineCommand('setDefaultAddress', {
+  id: field<Id>,
+})
 
-export const deleteAddress = defineCommand<{ id: Id }>('deleteAddress', ['id'])
+export const deleteAddress = defineCommand('deleteAddress', {
+  id: field<Id>,
+})
 
 /** 0 女士, 1 先生 */
 export type Salutation = 0 | 1
 
-/** The fields of an address form as they are saved. */
-export interface AddressFields {
-  receiverName: string
-  call: Salutation
-  mobile: string
-  province: string
-  city: string
-  town: string
-  addr: string
+const ADDRESS_FIELDS = {
+  receiverName: field<string>,
+  call: field<Salutation>,
+  mobile: field<string>,
+  province: field<string>,
+  city: field<string>,
+  town: field<string>,
+  addr: field<string>,
   /** coordinates of the picked place; not checked before saving */
-  lon?: number | string
-  lat?: number | string
+  lon: optionalField<number | string>,
+  lat: optionalField<number | string>,
   /** 1 when the default box is ticked */
-  isDefault: 0 | 1
+  isDefault: field<0 | 1>,
 }
 
-const ADDRESS_FIELDS = [
-  'receiverName',
-  'call',
-  'mobile',
-  'province',
-  'city',
-  'town',
-  'addr',
-  'lon',
-  'lat',
-  'isDefault',
-] as const
+/** The fields of an address form as they are saved. */
+export type AddressFields = RequestOf<typeof ADDRESS_FIELDS>
 
-export const addAddress = defineCommand<{ cid: Id } & AddressFields>('addAddress', ['cid', ...ADDRESS_FIELDS])
+export const addAddress = defineCommand('addAddress', merge({ cid: field<Id> }, ADDRESS_FIELDS))
 
-export const updateAddress = defineCommand<{ id: Id; cid: Id } & AddressFields>('updateAddress', [
-  'id',
-  'cid',
-  ...ADDRESS_FIELDS,
-])
+export const updateAddress = defineCommand('updateAddress', merge({ id: field<Id>, cid: field<Id> }, ADDRESS_FIELDS))
 
 /** An address as `detailAddress` returns it for the editor. */
-export const AddressDetailSchema = item({
+export const addressDetailEntries = {
   id: id(),
   receiverName: text(),
   mobile: text(),
@@ -84,16 +58,17 @@ export const AddressDetailSchema = item({
   city: text(),
   town: text(),
   addr: text(),
-  lon: code(),
-  lat: code(),
+  lon: coordinate(),
+  lat: coordinate(),
   /** 0 when the address is not the default */
   default: code(),
-})
+}
+export const AddressDetailSchema = item(addressDetailEntries)
 export type AddressDetail = v.InferOutput<typeof AddressDetailSchema>
 
-export const DetailAddressReplySchema = reply({
-  ...AddressDetailSchema.entries,
-})
+export const DetailAddressReplySchema = reply(addressDetailEntries)
 export type DetailAddressReply = v.InferOutput<typeof DetailAddressReplySchema>
 
-export const detailAddress = defineCommand<{ id: Id }, DetailAddressReply>('detailAddress', ['id'], { reply: DetailAddressReplySchema })
+export const detailAddress = defineCommand('detailAddress', {
+  id: field<Id>,
+}, { reply: DetailAddressReplySchema })

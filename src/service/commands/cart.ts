@@ -1,8 +1,8 @@
 import * as v from 'valibot'
-import { amount, code, count, id, item, list, reply, requiredId, text } from '../decode'
-import { defineCommand } from '../record'
-import type { ServiceResponse } from '../response'
-import type { Amount, Id } from '../types'
+import { amount, count, id, item, list, reply, requiredId, text } from '../decode'
+import { FollowedGoodsSchema, FollowedShopSchema } from './kept'
+import { defineCommand, field, optionalField } from '../record'
+import type { Id } from '../values'
 
 /** A cart line as `carList` returns it. */
 export const CarListLineSchema = item({
@@ -37,81 +37,40 @@ export const CarListReplySchema = reply({
 })
 export type CarListReply = v.InferOutput<typeof CarListReplySchema>
 
-/** A line of the cart list as the cart builds it from `carList` (and hands it to checkout), fields in this order. */
-export interface CartLine {
-  name?: string
-  /** unit price in yuan, from `price` */
-  new?: Amount
-  /** from `originalPrice`, carried, not shown */
-  old?: Amount
-  /** from `specifications` */
-  skuid?: Id
-  /** the specification's name, from `specificationsVal` */
-  kg?: string
-  /** picture, from `image` */
-  url?: string
-  /** cart line id */
-  id: Id
-  /** goods id */
-  gid: Id
-  number: number
-  /** ticked for settlement */
-  check: boolean
-}
-
-/** A shop of the cart list, fields in this order. */
-export interface CartShopGroup {
-  check: boolean
-  /** shop name, from `sname` */
-  title?: string
-  /** shop id, from `sid` */
-  id: Id
-  items: CartLine[]
-}
-
-export const carList = defineCommand<{ cid: Id }, CarListReply>('carList', ['cid'], { reply: CarListReplySchema })
+export const carList = defineCommand('carList', {
+  cid: field<Id>,
+}, { reply: CarListReplySchema })
 
 /** `cars` is the cart line id, "-" and the new count (57-3); no customer id is sent. */
-export const updateCar = defineCommand<{ cars: string }>('updateCar', ['cars'])
+export const updateCar = defineCommand('updateCar', {
+  cars: field<string>,
+})
 
 /** `ids` is one cart line id. */
-export const carDelete = defineCommand<{ ids: Id; cid: Id }>('carDelete', ['ids', 'cid'])
+export const carDelete = defineCommand('carDelete', {
+  ids: field<Id>,
+  cid: field<Id>,
+})
 
 export const CartCountReplySchema = reply({
   totalCount: count(),
 })
 export type CartCountReply = v.InferOutput<typeof CartCountReplySchema>
 
-export const cartCount = defineCommand<
-  {
-    /** left out when nobody is signed in */
-    cid?: Id
-  },
-  CartCountReply
->('cartCount', ['cid'], { reply: CartCountReplySchema })
+export const cartCount = defineCommand('cartCount', {
+  /** left out when nobody is signed in */
+  cid: optionalField<Id>,
+}, { reply: CartCountReplySchema })
 
-export const addToCar = defineCommand<
-  {
-    /** goods id */
-    gid: Id
-    cid: Id
-    /** specification id; a goods list passes its listed `skuId`, which may be absent */
-    specifications: Id | undefined
-    number: number
-  },
-  ServiceResponse
->('addToCar', ['gid', 'cid', 'specifications', 'number'])
-
-export const FollowedGoodsSchema = item({
+export const addToCar = defineCommand('addToCar', {
   /** goods id */
-  gid: requiredId(),
-  image: text(),
-  name: text(),
-  unitPrice: amount(),
-  originalPrice: amount(),
-  saleNumber: count(),
+  gid: field<Id>,
+  cid: field<Id>,
+  /** specification id; a goods list passes its listed `skuId`, which may be absent */
+  specifications: field<Id | undefined>,
+  number: field<number>,
 })
-export type FollowedGoods = v.InferOutput<typeof FollowedGoodsSchema>
+
 
 export const GoodsCollectionReplySchema = reply({
   dataList: list(FollowedGoodsSchema),
@@ -119,24 +78,11 @@ export const GoodsCollectionReplySchema = reply({
 })
 export type GoodsCollectionReply = v.InferOutput<typeof GoodsCollectionReplySchema>
 
-export const goodsCollection = defineCommand<{ cid: Id; pageNow: number }, GoodsCollectionReply>(
-  'goodsCollection',
-  ['cid', 'pageNow'], { reply: GoodsCollectionReplySchema })
+export const goodsCollection = defineCommand('goodsCollection', {
+  cid: field<Id>,
+  pageNow: field<number>,
+}, { reply: GoodsCollectionReplySchema })
 
-export const FollowedShopSchema = item({
-  sid: requiredId(),
-  image: text(),
-  name: text(),
-  city: text(),
-  /** rating as a decimal text */
-  stars: code(),
-  mothlySaleNumber: count(),
-})
-export type FollowedShop = v.InferOutput<typeof FollowedShopSchema>
-
-/** A followed shop as the favourites screen keeps it: with `star`, the `stars` text read as a number. */
-export const FollowedShopCopySchema = v.object({ ...FollowedShopSchema.entries, star: v.number() })
-export type FollowedShopCopy = v.InferOutput<typeof FollowedShopCopySchema>
 
 export const ShopCollectionReplySchema = reply({
   dataList: list(FollowedShopSchema),
@@ -144,7 +90,7 @@ export const ShopCollectionReplySchema = reply({
 })
 export type ShopCollectionReply = v.InferOutput<typeof ShopCollectionReplySchema>
 
-export const shopCollection = defineCommand<{ cid: Id; pageNow: number }, ShopCollectionReply>('shopCollection', [
-  'cid',
-  'pageNow',
-], { reply: ShopCollectionReplySchema })
+export const shopCollection = defineCommand('shopCollection', {
+  cid: field<Id>,
+  pageNow: field<number>,
+}, { reply: ShopCollectionReplySchema })

@@ -1,8 +1,8 @@
 import * as v from 'valibot'
-import { code, count, item, list, reply, requiredId, text } from '../decode'
-import { defineBareCommand, defineCommand } from '../record'
-import { GoodsCardSchema } from './home'
-import type { Id } from '../types'
+import { code, count, figure, item, list, merge, reply, requiredId, text } from '../decode'
+import { defineBareCommand, defineCommand, field, optionalField } from '../record'
+import { GoodsCardSchema, goodsCardEntries } from './home'
+import type { Id } from '../values'
 
 export const SubcategorySchema = item({
   id: requiredId(),
@@ -23,7 +23,7 @@ export const GoodsCategoryReplySchema = reply({
 })
 export type GoodsCategoryReply = v.InferOutput<typeof GoodsCategoryReplySchema>
 
-export const goodsCategory = defineBareCommand<GoodsCategoryReply>('goodsCategory', { reply: GoodsCategoryReplySchema })
+export const goodsCategory = defineBareCommand('goodsCategory', { reply: GoodsCategoryReplySchema })
 
 /** 0 综合排序, 1 好评优先, 2 价格优先, 3 销量优先 (the index of the sort tab) */
 export type GoodsOrderType = 0 | 1 | 2 | 3
@@ -34,14 +34,15 @@ export type ShopOrderType = 0 | 1 | 2
 export const SelectGoodsByCategoryReplySchema = reply({
   categoryName: text(),
   dataList: list(GoodsCardSchema),
-  totalPage: code(),
+  totalPage: count(),
 })
 export type SelectGoodsByCategoryReply = v.InferOutput<typeof SelectGoodsByCategoryReplySchema>
 
-export const selectGoodsByCategory = defineCommand<
-  { orderType: GoodsOrderType; id: Id; pageNow: number },
-  SelectGoodsByCategoryReply
->('selectGoodsByCategory', ['orderType', 'id', 'pageNow'], { reply: SelectGoodsByCategoryReplySchema })
+export const selectGoodsByCategory = defineCommand('selectGoodsByCategory', {
+  orderType: field<GoodsOrderType>,
+  id: field<Id>,
+  pageNow: field<number>,
+}, { reply: SelectGoodsByCategoryReplySchema })
 
 export const SelectGoodsByNameReplySchema = reply({
   dataList: list(GoodsCardSchema),
@@ -49,16 +50,13 @@ export const SelectGoodsByNameReplySchema = reply({
 })
 export type SelectGoodsByNameReply = v.InferOutput<typeof SelectGoodsByNameReplySchema>
 
-export const selectGoodsByName = defineCommand<
-  {
-    name: string
-    /** the shop searched in; left out for a search among all goods */
-    sid?: Id
-    pageNow: number
-    orderType: GoodsOrderType
-  },
-  SelectGoodsByNameReply
->('selectGoodsByName', ['name', 'sid', 'pageNow', 'orderType'], { reply: SelectGoodsByNameReplySchema })
+export const selectGoodsByName = defineCommand('selectGoodsByName', {
+  name: field<string>,
+  /** the shop searched in; left out for a search among all goods */
+  sid: optionalField<Id>,
+  pageNow: field<number>,
+  orderType: field<GoodsOrderType>,
+}, { reply: SelectGoodsByNameReplySchema })
 
 /** A shop as the shop search and the nearby list show it. */
 export const ShopCardSchema = item({
@@ -68,7 +66,7 @@ export const ShopCardSchema = item({
   /** distance in metres */
   spacing: code(),
   /** rating as a decimal text */
-  stars: code(),
+  stars: figure(),
   monthlySale: count(),
   describe: text(),
 })
@@ -80,17 +78,19 @@ export const SelectShopByNameReplySchema = reply({
 })
 export type SelectShopByNameReply = v.InferOutput<typeof SelectShopByNameReplySchema>
 
-export const selectShopByName = defineCommand<
-  { name: string; pageNow: number; orderType: ShopOrderType },
-  SelectShopByNameReply
->('selectShopByName', ['name', 'pageNow', 'orderType'], { reply: SelectShopByNameReplySchema })
+export const selectShopByName = defineCommand('selectShopByName', {
+  name: field<string>,
+  pageNow: field<number>,
+  orderType: field<ShopOrderType>,
+}, { reply: SelectShopByNameReplySchema })
 
 /** A goods entry of the discount zone and of a category's hot list. */
-export const DiscountGoodsSchema = item({
-  ...GoodsCardSchema.entries,
-  /** selling unit written right after the price */
-  unit: text(),
-})
+export const DiscountGoodsSchema = item(
+  merge(goodsCardEntries, {
+    /** selling unit written right after the price */
+    unit: text(),
+  }),
+)
 export type DiscountGoods = v.InferOutput<typeof DiscountGoodsSchema>
 
 export const DiscountGoodsReplySchema = reply({
@@ -99,7 +99,9 @@ export const DiscountGoodsReplySchema = reply({
 })
 export type DiscountGoodsReply = v.InferOutput<typeof DiscountGoodsReplySchema>
 
-export const discountGoods = defineCommand<{ pageNow: number }, DiscountGoodsReply>('discountGoods', ['pageNow'], { reply: DiscountGoodsReplySchema })
+export const discountGoods = defineCommand('discountGoods', {
+  pageNow: field<number>,
+}, { reply: DiscountGoodsReplySchema })
 
 export const HotProductListReplySchema = reply({
   dataList: list(DiscountGoodsSchema),
@@ -107,11 +109,8 @@ export const HotProductListReplySchema = reply({
 })
 export type HotProductListReply = v.InferOutput<typeof HotProductListReplySchema>
 
-export const getHotProductList = defineCommand<
-  {
-    /** the home tab's category id; left out when the hand-over holds none */
-    id?: Id
-    pageNow: number
-  },
-  HotProductListReply
->('getHotProductList', ['id', 'pageNow'], { reply: HotProductListReplySchema })
+export const getHotProductList = defineCommand('getHotProductList', {
+  /** the home tab's category id; left out when the hand-over holds none */
+  id: optionalField<Id>,
+  pageNow: field<number>,
+}, { reply: HotProductListReplySchema })

@@ -1,17 +1,17 @@
 import * as v from 'valibot'
-import { amount, id, item, list, reply, requiredId, text } from '../decode'
-import { defineCommand } from '../record'
-import type { CommandRecord } from '../record'
-import { AddressRecordSchema } from './addresses'
-import type { Amount, Id } from '../types'
+import { amount, id, item, list, merge, reply, requiredId, text } from '../decode'
+import { defineCommand, field, optionalField } from '../record'
+import { addressEntries } from './kept'
+import type { Amount, Id } from '../values'
 import { ordered } from './ordered'
 
 /** On success the reply body itself is the default address; any result but 0 and 2 means there is none. */
-const { isDefault: _isDefault, ...defaultAddressEntries } = AddressRecordSchema.entries
-export const DefaultAddressReplySchema = reply({ ...defaultAddressEntries, id: id() })
+export const DefaultAddressReplySchema = reply(merge({ id: id() }, addressEntries))
 export type DefaultAddressReply = v.InferOutput<typeof DefaultAddressReplySchema>
 
-export const defaultAddress = defineCommand<{ cid: Id }, DefaultAddressReply>('defaultAddress', ['cid'], {
+export const defaultAddress = defineCommand('defaultAddress', {
+  cid: field<Id>,
+}, {
   reply: DefaultAddressReplySchema,
 })
 
@@ -25,10 +25,13 @@ export type UserFreightReply = v.InferOutput<typeof UserFreightReplySchema>
  * Two forms: the cart checkout sends `cartId` (a list holding one cart line id), the buy-now checkout sends
  * `productId`, `skuId` and `count` instead.
  */
-export const getUserFreight = defineCommand<
-  { receiverId: Id; cartId?: Id[]; productId?: Id; skuId?: Id; count?: number },
-  UserFreightReply
->('getUserFreight', ['receiverId', 'cartId', 'productId', 'skuId', 'count'], { reply: UserFreightReplySchema })
+export const getUserFreight = defineCommand('getUserFreight', {
+  receiverId: field<Id>,
+  cartId: optionalField<Id[]>,
+  productId: optionalField<Id>,
+  skuId: optionalField<Id>,
+  count: optionalField<number>,
+}, { reply: UserFreightReplySchema })
 
 /** One chosen cart line of an order entry. */
 export interface OrderGoodsItem {
@@ -59,29 +62,24 @@ export interface ShopOrderEntry {
   goods: OrderGoodsItem[]
 }
 
-export interface OrderSubmitRequest {
-  cid: Id
-  /** address id */
-  aid: Id
-  /** the amount to pay with two decimals */
-  totalFee: string
-  orders: ShopOrderEntry[]
-}
-
 export const OrderSubmitReplySchema = reply({
   /** the combined order id that the payment uses */
   bigOrderId: id(),
 })
 export type OrderSubmitReply = v.InferOutput<typeof OrderSubmitReplySchema>
 
-const buildOrderSubmit = defineCommand<OrderSubmitRequest, OrderSubmitReply>('orderSubmit', [
-  'cid',
-  'aid',
-  'totalFee',
-  'orders',
-], { reply: OrderSubmitReplySchema })
+const buildOrderSubmit = defineCommand('orderSubmit', {
+  cid: field<Id>,
+  /** address id */
+  aid: field<Id>,
+  /** the amount to pay with two decimals */
+  totalFee: field<string>,
+  orders: field<ShopOrderEntry[]>,
+}, { reply: OrderSubmitReplySchema })
 
-export function orderSubmit(request: OrderSubmitRequest): CommandRecord<OrderSubmitReply> {
+export type OrderSubmitRequest = Parameters<typeof buildOrderSubmit>[0]
+
+export function orderSubmit(request: OrderSubmitRequest): ReturnType<typeof buildOrderSubmit> {
   return buildOrderSubmit({
     ...request,
     orders: request.orders.map((entry) => ({
@@ -97,43 +95,27 @@ export const AddOrderReplySchema = reply({
 })
 export type AddOrderReply = v.InferOutput<typeof AddOrderReplySchema>
 
-export const addOrder = defineCommand<
-  {
-    /** the customer's `cid` */
-    uid: Id
-    receiverId: Id
-    productId: Id
-    skuId: Id
-    count: number
-    /** count × unit price, not rounded */
-    price: number
-    /** coupon amount, 0 when no coupon */
-    money: Amount
-    /** delivery fee */
-    fee: number
-    /** the amount to pay with two decimals */
-    amount: string
-    /** the empty text when no coupon */
-    couponId: Id
-    /** null when there is none */
-    invoiceId: Id | null
-    remark: string
-  },
-  AddOrderReply
->('addOrder', [
-  'uid',
-  'receiverId',
-  'productId',
-  'skuId',
-  'count',
-  'price',
-  'money',
-  'fee',
-  'amount',
-  'couponId',
-  'invoiceId',
-  'remark',
-], { reply: AddOrderReplySchema })
+export const addOrder = defineCommand('addOrder', {
+  /** the customer's `cid` */
+  uid: field<Id>,
+  receiverId: field<Id>,
+  productId: field<Id>,
+  skuId: field<Id>,
+  count: field<number>,
+  /** count × unit price, not rounded */
+  price: field<number>,
+  /** coupon amount, 0 when no coupon */
+  money: field<Amount>,
+  /** delivery fee */
+  fee: field<number>,
+  /** the amount to pay with two decimals */
+  amount: field<string>,
+  /** the empty text when no coupon */
+  couponId: field<Id>,
+  /** null when there is none */
+  invoiceId: field<Id | null>,
+  remark: field<string>,
+}, { reply: AddOrderReplySchema })
 
 /** A coupon the shopper holds for a shop. */
 export const HeldCouponSchema = item({
@@ -151,8 +133,8 @@ export const MyCouponReplySchema = reply({
 })
 export type MyCouponReply = v.InferOutput<typeof MyCouponReplySchema>
 
-export const myCoupon = defineCommand<{ cid: Id; sid: Id; pageNow: number }, MyCouponReply>('myCoupon', [
-  'cid',
-  'sid',
-  'pageNow',
-], { reply: MyCouponReplySchema })
+export const myCoupon = defineCommand('myCoupon', {
+  cid: field<Id>,
+  sid: field<Id>,
+  pageNow: field<number>,
+}, { reply: MyCouponReplySchema })

@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import { amount, code, count, id, item, list, number, reply, requiredId, text } from '../decode'
-import { defineCommand } from '../record'
-import type { Id } from '../types'
+import { defineCommand, field, optionalField } from '../record'
+import type { Id } from '../values'
 
 /** One specification of a goods record. */
 export const GoodsSpecEntrySchema = item({
@@ -39,15 +39,12 @@ export const GoodsDetailReplySchema = reply({
 })
 export type GoodsDetailReply = v.InferOutput<typeof GoodsDetailReplySchema>
 
-export const goodsDetail = defineCommand<
-  {
-    /** left out by a page opened with neither its route id nor its key */
-    id?: Id
-    /** left out when nobody is signed in */
-    cid?: Id
-  },
-  GoodsDetailReply
->('goodsDetail', ['id', 'cid'], { reply: GoodsDetailReplySchema })
+export const goodsDetail = defineCommand('goodsDetail', {
+  /** left out by a page opened with neither its route id nor its key */
+  id: optionalField<Id>,
+  /** left out when nobody is signed in */
+  cid: optionalField<Id>,
+}, { reply: GoodsDetailReplySchema })
 
 export const GoodsReviewSchema = item({
   id: requiredId(),
@@ -67,32 +64,16 @@ export const GoodsCommentReplySchema = reply({
 export type GoodsCommentReply = v.InferOutput<typeof GoodsCommentReplySchema>
 
 /** No customer id is sent; `id` is left out as in goodsDetail. */
-export const goodsComment = defineCommand<{ id?: Id; pageNow: number }, GoodsCommentReply>('goodsComment', [
-  'id',
-  'pageNow',
-], { reply: GoodsCommentReplySchema })
+export const goodsComment = defineCommand('goodsComment', {
+  id: optionalField<Id>,
+  pageNow: field<number>,
+}, { reply: GoodsCommentReplySchema })
 
 /** 0 follow, 1 stop following */
 export type CollectGoodsType = 0 | 1
 
-export const collectGoods = defineCommand<{ id: Id; cid: Id; type: CollectGoodsType }>('collectGoods', [
-  'id',
-  'cid',
-  'type',
-])
-
-/** The one-line order a goods page hands to checkout under "gocart": the shop, then the goods. */
-export type BuyNowRecord = [
-  { sid: Id; sname: string },
-  {
-    id: Id
-    name: string
-    /** address of the first picture: one text, not a list */
-    images: string
-    number: number
-    /** unit price of the chosen specification in yuan */
-    price: number
-    skuname: string
-    skuID: Id
-  },
-]
+export const collectGoods = defineCommand('collectGoods', {
+  id: field<Id>,
+  cid: field<Id>,
+  type: field<CollectGoodsType>,
+})

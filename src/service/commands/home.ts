@@ -1,13 +1,13 @@
 import * as v from 'valibot'
 import { amount, code, count, id, item, list, reply, requiredId, text } from '../decode'
-import { defineCommand } from '../record'
-import type { Id } from '../types'
+import { defineCommand, field, optionalField } from '../record'
+import type { Id } from '../values'
 
 export const CategoryTabSchema = item({ id: requiredId(), name: v.string() })
 export type CategoryTab = v.InferOutput<typeof CategoryTabSchema>
 
 /** A goods card as the home, category and discount lists show it. */
-export const GoodsCardSchema = item({
+export const goodsCardEntries = {
   id: requiredId(),
   image: text(),
   name: text(),
@@ -16,13 +16,16 @@ export const GoodsCardSchema = item({
   price: amount(),
   originalPrice: amount(),
   skuId: id(),
-})
+}
+export const GoodsCardSchema = item(goodsCardEntries)
 export type GoodsCard = v.InferOutput<typeof GoodsCardSchema>
 
 export const GoodsCategoryInitReplySchema = reply({ dataList: list(CategoryTabSchema) })
 export type GoodsCategoryInitReply = v.InferOutput<typeof GoodsCategoryInitReplySchema>
 
-export const goodsCategoryInit = defineCommand<{ uid?: Id }, GoodsCategoryInitReply>('goodsCategoryInit', ['uid'], {
+export const goodsCategoryInit = defineCommand('goodsCategoryInit', {
+  uid: optionalField<Id>,
+}, {
   reply: GoodsCategoryInitReplySchema,
 })
 
@@ -30,7 +33,8 @@ export const BannerSchema = item({
   image: text(),
   /** 0 page on the service host, 1 shop, other goods */
   type: code(),
-  content: code(),
+  /** the goods or shop id, or the page's path on the service host */
+  content: id(),
 })
 export type Banner = v.InferOutput<typeof BannerSchema>
 
@@ -46,8 +50,7 @@ export const RecommendGoodsReplySchema = reply({
 })
 export type RecommendGoodsReply = v.InferOutput<typeof RecommendGoodsReplySchema>
 
-export const recommendGoods = defineCommand<{ id: Id; pageNow: number }, RecommendGoodsReply>(
-  'recommendGoods',
-  ['id', 'pageNow'],
-  { reply: RecommendGoodsReplySchema },
-)
+export const recommendGoods = defineCommand('recommendGoods', {
+  id: field<Id>,
+  pageNow: field<number>,
+}, { reply: RecommendGoodsReplySchema })

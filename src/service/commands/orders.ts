@@ -1,7 +1,8 @@
 import * as v from 'valibot'
 import { amount, code, count, id, item, list, reply, requiredId, text } from '../decode'
-import { defineBareCommand, defineCommand } from '../record'
-import type { Id } from '../types'
+import { OrderSummarySchema } from './kept'
+import { defineBareCommand, defineCommand, field, optionalField } from '../record'
+import type { Id } from '../values'
 
 /**
  * Which orders `myOrder` returns: 0 all, 1 awaiting payment, 2 awaiting dispatch, 3 awaiting receipt,
@@ -14,21 +15,6 @@ export type OrderListFilter = 0 | 1 | 2 | 3 | 4 | 5 | '0' | '1' | '2' | '3' | '4
  */
 export type OrderState = number | string
 
-export const OrderSummarySchema = item({
-  /** order id */
-  id: requiredId(),
-  status: code(),
-  /** shop picture */
-  simage: text(),
-  /** shop name */
-  sname: text(),
-  createTime: text(),
-  /** count of goods */
-  number: count(),
-  /** order amount in yuan */
-  finalPay: amount(),
-})
-export type OrderSummary = v.InferOutput<typeof OrderSummarySchema>
 
 export const MyOrderReplySchema = reply({
   dataList: list(OrderSummarySchema),
@@ -36,11 +22,11 @@ export const MyOrderReplySchema = reply({
 })
 export type MyOrderReply = v.InferOutput<typeof MyOrderReplySchema>
 
-export const myOrder = defineCommand<{ cid: Id; pageNow: number; status: OrderListFilter }, MyOrderReply>('myOrder', [
-  'cid',
-  'pageNow',
-  'status',
-], { reply: MyOrderReplySchema })
+export const myOrder = defineCommand('myOrder', {
+  cid: field<Id>,
+  pageNow: field<number>,
+  status: field<OrderListFilter>,
+}, { reply: MyOrderReplySchema })
 
 export const OrderGoodsLineSchema = item({
   /** goods id */
@@ -58,7 +44,7 @@ export const OrderGoodsLineSchema = item({
 })
 export type OrderGoodsLine = v.InferOutput<typeof OrderGoodsLineSchema>
 
-export const OrderDetailSchema = item({
+export const orderDetailEntries = {
   status: code(),
   /** order id */
   id: id(),
@@ -102,19 +88,26 @@ export const OrderDetailSchema = item({
   wlCode: text(),
   /** the courier's phone number */
   recevingCall: text(),
-})
+}
+export const OrderDetailSchema = item(orderDetailEntries)
 export type OrderDetail = v.InferOutput<typeof OrderDetailSchema>
 
-export const OrderDetailReplySchema = reply({
-  ...OrderDetailSchema.entries,
-})
+export const OrderDetailReplySchema = reply(orderDetailEntries)
 export type OrderDetailReply = v.InferOutput<typeof OrderDetailReplySchema>
 
-export const orderDetail = defineCommand<{ id: Id }, OrderDetailReply>('orderDetail', ['id'], { reply: OrderDetailReplySchema })
+export const orderDetail = defineCommand('orderDetail', {
+  id: field<Id>,
+}, { reply: OrderDetailReplySchema })
 
-export const cancelOrder = defineCommand<{ id: Id; reason: string }>('cancelOrder', ['id', 'reason'])
+export const cancelOrder = defineCommand('cancelOrder', {
+  id: field<Id>,
+  reason: field<string>,
+})
 
-export const applyRefund = defineCommand<{ id: Id; reason: string }>('applyRefund', ['id', 'reason'])
+export const applyRefund = defineCommand('applyRefund', {
+  id: field<Id>,
+  reason: field<string>,
+})
 
 export const CancelReasonSchema = item({
   title: text(),
@@ -129,13 +122,19 @@ export const QuitReasonsReplySchema = reply({
 export type QuitReasonsReply = v.InferOutput<typeof QuitReasonsReplySchema>
 
 /** Sent without any field, not even the customer id. */
-export const quitReasons = defineBareCommand<QuitReasonsReply>('quitReasons', { reply: QuitReasonsReplySchema })
+export const quitReasons = defineBareCommand('quitReasons', { reply: QuitReasonsReplySchema })
 
-export const cancelApplyRefund = defineCommand<{ id: Id }>('cancelApplyRefund', ['id'])
+export const cancelApplyRefund = defineCommand('cancelApplyRefund', {
+  id: field<Id>,
+})
 
-export const deleteOrder = defineCommand<{ id: Id }>('deleteOrder', ['id'])
+export const deleteOrder = defineCommand('deleteOrder', {
+  id: field<Id>,
+})
 
-export const confirmReceive = defineCommand<{ id: Id }>('confirmReceive', ['id'])
+export const confirmReceive = defineCommand('confirmReceive', {
+  id: field<Id>,
+})
 
 export const TrackingStepSchema = item({
   AcceptTime: text(),
@@ -161,15 +160,12 @@ export const KdniaoInfoReplySchema = reply({
 })
 export type KdniaoInfoReply = v.InferOutput<typeof KdniaoInfoReplySchema>
 
-export const kdniaoInfo = defineCommand<
-  {
-    /** carrier code */
-    emsCode: string
-    /** tracking number */
-    emsNo: string
-  },
-  KdniaoInfoReply
->('kdniaoInfo', ['emsCode', 'emsNo'], { reply: KdniaoInfoReplySchema })
+export const kdniaoInfo = defineCommand('kdniaoInfo', {
+  /** carrier code */
+  emsCode: field<string>,
+  /** tracking number */
+  emsNo: field<string>,
+}, { reply: KdniaoInfoReplySchema })
 
 /** 1 电子发票, 2 线下发票 */
 export type InvoiceType = 1 | 2
@@ -184,30 +180,16 @@ export const GenInvoiceReplySchema = reply({
 export type GenInvoiceReply = v.InferOutput<typeof GenInvoiceReplySchema>
 
 /** Each kind sends only its own fields; the list is the union in wire order. */
-export const genInvoice = defineCommand<
-  {
-    cid: Id
-    invoiceType: InvoiceType
-    riseType: RiseType
-    email?: string
-    companyName?: string
-    taxpayerNumber?: string
-    /** personal name */
-    name?: string
-    consigneeName?: string
-    consigneeMobile?: string
-    consigneeAddr?: string
-  },
-  GenInvoiceReply
->('genInvoice', [
-  'cid',
-  'invoiceType',
-  'riseType',
-  'email',
-  'companyName',
-  'taxpayerNumber',
-  'name',
-  'consigneeName',
-  'consigneeMobile',
-  'consigneeAddr',
-], { reply: GenInvoiceReplySchema })
+export const genInvoice = defineCommand('genInvoice', {
+  cid: field<Id>,
+  invoiceType: field<InvoiceType>,
+  riseType: field<RiseType>,
+  email: optionalField<string>,
+  companyName: optionalField<string>,
+  taxpayerNumber: optionalField<string>,
+  /** personal name */
+  name: optionalField<string>,
+  consigneeName: optionalField<string>,
+  consigneeMobile: optionalField<string>,
+  consigneeAddr: optionalField<string>,
+}, { reply: GenInvoiceReplySchema })

@@ -1,9 +1,7 @@
 import * as v from 'valibot'
 import { amount, count, id, item, list, reply, requiredId, text } from '../decode'
-import { defineCommand } from '../record'
-import type { CommandRecord } from '../record'
-import type { ServiceResponse } from '../response'
-import type { Id } from '../types'
+import { defineCommand, field } from '../record'
+import type { Id } from '../values'
 import { ordered } from './ordered'
 
 /** The review of one goods line of an order. */
@@ -17,16 +15,16 @@ export interface ReviewEntry {
   upload: string
 }
 
-export interface EvaluateOrderRequest {
-  orderId: Id
-  cid: Id
+const buildEvaluateOrder = defineCommand('evaluateOrder', {
+  orderId: field<Id>,
+  cid: field<Id>,
   /** one entry per goods line, in the order of the order's goods */
-  evaluates: ReviewEntry[]
-}
+  evaluates: field<ReviewEntry[]>,
+})
 
-const buildEvaluateOrder = defineCommand<EvaluateOrderRequest>('evaluateOrder', ['orderId', 'cid', 'evaluates'])
+export type EvaluateOrderRequest = Parameters<typeof buildEvaluateOrder>[0]
 
-export function evaluateOrder(request: EvaluateOrderRequest): CommandRecord<ServiceResponse> {
+export function evaluateOrder(request: EvaluateOrderRequest): ReturnType<typeof buildEvaluateOrder> {
   return buildEvaluateOrder({
     ...request,
     evaluates: request.evaluates.map((entry) => ordered(entry, ['itemId', 'stars', 'content', 'upload'])),
@@ -34,7 +32,9 @@ export function evaluateOrder(request: EvaluateOrderRequest): CommandRecord<Serv
 }
 
 /** `id` is the review id; no customer id is sent. */
-export const deleteEvalute = defineCommand<{ id: Id }>('deleteEvalute', ['id'])
+export const deleteEvalute = defineCommand('deleteEvalute', {
+  id: field<Id>,
+})
 
 export const EvaluteAverageReplySchema = reply({
   /** the star value, a decimal from 0 to 5 */
@@ -43,7 +43,9 @@ export const EvaluteAverageReplySchema = reply({
 export type EvaluteAverageReply = v.InferOutput<typeof EvaluteAverageReplySchema>
 
 /** The field is named `cid` but carries the order id. */
-export const evaluteAverage = defineCommand<{ cid: Id }, EvaluteAverageReply>('evaluteAverage', ['cid'], { reply: EvaluteAverageReplySchema })
+export const evaluteAverage = defineCommand('evaluteAverage', {
+  cid: field<Id>,
+}, { reply: EvaluteAverageReplySchema })
 
 /** A review the customer wrote, with its shop. */
 export const MyReviewSchema = item({
@@ -70,7 +72,7 @@ export const EvaluteListReplySchema = reply({
 })
 export type EvaluteListReply = v.InferOutput<typeof EvaluteListReplySchema>
 
-export const evaluteList = defineCommand<{ cid: Id; pageNow: number }, EvaluteListReply>('evaluteList', [
-  'cid',
-  'pageNow',
-], { reply: EvaluteListReplySchema })
+export const evaluteList = defineCommand('evaluteList', {
+  cid: field<Id>,
+  pageNow: field<number>,
+}, { reply: EvaluteListReplySchema })

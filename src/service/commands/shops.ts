@@ -1,64 +1,58 @@
 import * as v from 'valibot'
-import { optional, amount, code, count, id, item, list, record, reply, requiredId, text } from '../decode'
-import { defineCommand } from '../record'
+import { amount, code, count, figure, id, item, list, optional, record, reply, requiredId, text } from '../decode'
+import { defineCommand, field, optionalField } from '../record'
 import { ShopCardSchema } from './catalog'
-import type { Id } from '../types'
+import type { Id } from '../values'
 
 export const NearbyShopReplySchema = reply({
   dataList: list(ShopCardSchema),
 })
 export type NearbyShopReply = v.InferOutput<typeof NearbyShopReplySchema>
 
-export const nearbyShop = defineCommand<
-  {
-    /** left out when nobody is signed in */
-    cid?: Id
-    /** longitude in degrees */
-    lon: number | string
-    lat: number | string
-    /** only the first page is asked for */
-    pageNow: number
-  },
-  NearbyShopReply
->('nearbyShop', ['cid', 'lon', 'lat', 'pageNow'], { reply: NearbyShopReplySchema })
+export const nearbyShop = defineCommand('nearbyShop', {
+  /** left out when nobody is signed in */
+  cid: optionalField<Id>,
+  /** longitude in degrees */
+  lon: field<number | string>,
+  lat: field<number | string>,
+  /** only the first page is asked for */
+  pageNow: field<number>,
+}, { reply: NearbyShopReplySchema })
 
 /** The coupon strip of a shop card; an empty object when the shop offers none. */
-export const ShopCouponOfferSchema = item({
+export const shopCouponOfferEntries = {
   /** its presence means a coupon is offered */
   id: id(),
   amount: amount(),
   /** the minimum order in yuan */
   miniPurchase: amount(),
-})
+}
+export const ShopCouponOfferSchema = item(shopCouponOfferEntries)
 export type ShopCouponOffer = v.InferOutput<typeof ShopCouponOfferSchema>
 
-export const ShopRecordSchema = item({
+export const shopRecordEntries = {
   id: id(),
   name: text(),
   image: text(),
   /** rating as a decimal text */
-  stars: code(),
+  stars: figure(),
   monthlySale: count(),
   address: text(),
   /** true: the signed-in customer follows the shop */
   collect: optional(v.boolean()),
-  coupon: record(ShopCouponOfferSchema.entries),
-})
+  coupon: record(shopCouponOfferEntries),
+}
+export const ShopRecordSchema = item(shopRecordEntries)
 export type ShopRecord = v.InferOutput<typeof ShopRecordSchema>
 
-export const EnterShopInfoReplySchema = reply({
-  ...ShopRecordSchema.entries,
-})
+export const EnterShopInfoReplySchema = reply(shopRecordEntries)
 export type EnterShopInfoReply = v.InferOutput<typeof EnterShopInfoReplySchema>
 
-export const enterShopInfo = defineCommand<
-  {
-    sid: Id
-    /** left out when nobody is signed in */
-    cid?: Id
-  },
-  EnterShopInfoReply
->('enterShopInfo', ['sid', 'cid'], { reply: EnterShopInfoReplySchema })
+export const enterShopInfo = defineCommand('enterShopInfo', {
+  sid: field<Id>,
+  /** left out when nobody is signed in */
+  cid: optionalField<Id>,
+}, { reply: EnterShopInfoReplySchema })
 
 export const ShopGoodsEntrySchema = item({
   id: requiredId(),
@@ -83,22 +77,19 @@ export const SelectShopGoodsReplySchema = reply({
 })
 export type SelectShopGoodsReply = v.InferOutput<typeof SelectShopGoodsReplySchema>
 
-export const selectShopGoods = defineCommand<
-  {
-    /** goods category filter; the empty text for all of the shop's goods */
-    id: Id
-    sid: Id
-    pageNow: number
-  },
-  SelectShopGoodsReply
->('selectShopGoods', ['id', 'sid', 'pageNow'], { reply: SelectShopGoodsReplySchema })
+export const selectShopGoods = defineCommand('selectShopGoods', {
+  /** goods category filter; the empty text for all of the shop's goods */
+  id: field<Id>,
+  sid: field<Id>,
+  pageNow: field<number>,
+}, { reply: SelectShopGoodsReplySchema })
 
 export const ShopReviewSchema = item({
   headImage: text(),
   nickName: text(),
   createTime: text(),
   /** the review's score as text */
-  stars: code(),
+  stars: figure(),
   content: text(),
   images: list(v.string()),
 })
@@ -106,17 +97,18 @@ export type ShopReview = v.InferOutput<typeof ShopReviewSchema>
 
 export const EvaluateShopGoodsReplySchema = reply({
   /** the shop's overall score as a decimal text */
-  average: code(),
+  average: figure(),
   dataList: list(ShopReviewSchema),
   totalPage: count(),
 })
 export type EvaluateShopGoodsReply = v.InferOutput<typeof EvaluateShopGoodsReplySchema>
 
-export const evaluateShopGoods = defineCommand<{ id: Id; pageNow: number }, EvaluateShopGoodsReply>(
-  'evaluateShopGoods',
-  ['id', 'pageNow'], { reply: EvaluateShopGoodsReplySchema })
+export const evaluateShopGoods = defineCommand('evaluateShopGoods', {
+  id: field<Id>,
+  pageNow: field<number>,
+}, { reply: EvaluateShopGoodsReplySchema })
 
-export const ShopFactsSchema = item({
+export const shopFactsEntries = {
   /** environment pictures; an entry's address is its part before the first "|" */
   images: list(v.string()),
   introduction: text(),
@@ -124,26 +116,27 @@ export const ShopFactsSchema = item({
   address: text(),
   mobile: text(),
   businessLicence: list(v.string()),
-})
+}
+export const ShopFactsSchema = item(shopFactsEntries)
 export type ShopFacts = v.InferOutput<typeof ShopFactsSchema>
 
-export const BusinessInfoReplySchema = reply({
-  ...ShopFactsSchema.entries,
-})
+export const BusinessInfoReplySchema = reply(shopFactsEntries)
 export type BusinessInfoReply = v.InferOutput<typeof BusinessInfoReplySchema>
 
-export const businessInfo = defineCommand<{ id: Id }, BusinessInfoReply>('businessInfo', ['id'], { reply: BusinessInfoReplySchema })
+export const businessInfo = defineCommand('businessInfo', {
+  id: field<Id>,
+}, { reply: BusinessInfoReplySchema })
 
 /**
  * "0" follow, "1" stop following. The shop page sends the text; the favourites list drops a shop with the number 1.
  */
 export type CollectShopType = '0' | '1' | 1
 
-export const collectShop = defineCommand<{ sid: Id; cid: Id; type: CollectShopType }>('collectShop', [
-  'sid',
-  'cid',
-  'type',
-])
+export const collectShop = defineCommand('collectShop', {
+  sid: field<Id>,
+  cid: field<Id>,
+  type: field<CollectShopType>,
+})
 
 export const ShopCouponSchema = item({
   id: requiredId(),
@@ -163,7 +156,13 @@ export const CouponListReplySchema = reply({
 export type CouponListReply = v.InferOutput<typeof CouponListReplySchema>
 
 /** `id` is the shop id; `cid` is left out when nobody is signed in. */
-export const couponList = defineCommand<{ id: Id; cid?: Id }, CouponListReply>('couponList', ['id', 'cid'], { reply: CouponListReplySchema })
+export const couponList = defineCommand('couponList', {
+  id: field<Id>,
+  cid: optionalField<Id>,
+}, { reply: CouponListReplySchema })
 
 /** `id` is the coupon id. */
-export const receiveCoupon = defineCommand<{ id: Id; cid: Id }>('receiveCoupon', ['id', 'cid'])
+export const receiveCoupon = defineCommand('receiveCoupon', {
+  id: field<Id>,
+  cid: field<Id>,
+})

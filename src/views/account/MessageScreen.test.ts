@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { deferred, transportFailure, type ScriptedAnswer } from '@test/fakeService'
 import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
 import type { MessageRecord } from '@/service/commands/account'
+import type { Wire } from '@test/decoded'
 import MessageScreen from './MessageScreen.vue'
 
 const USER = { cid: 7, token: 't-7' }
 
-const message = (id: number, over: Partial<MessageRecord> = {}): MessageRecord => ({
+const message = (id: number, over: Wire<MessageRecord> = {}) => ({
   id,
   title: `消息${id}`,
   content: `内容${id}`,

@@ -7,7 +7,8 @@ import PersonScreen from './PersonScreen.vue'
 import defaultAvatar from './assets/avatar.svg'
 import { signedIn } from '@test/accountKit'
 
-const COPY: ProfileCopy = {
+// a copy with counts as texts and one that is none, as an older version could leave it
+const COPY = {
   username: '旧名字',
   mobile: '13800138000',
   headImage: '/pictures/old.png',
@@ -16,7 +17,7 @@ const COPY: ProfileCopy = {
   pendPayNumber: 3,
   pendReceiveNumber: 0,
   pendSendNumber: 'x',
-}
+} as unknown as ProfileCopy
 
 const INFO = {
   result: 0,
@@ -98,7 +99,7 @@ describe('/person signed in', () => {
     expect(badges(app.wrapper)).toEqual({ 待付款: '', 待发货: '1', 待收货: '2', 待评价: '', '退款/售后': '5' })
     expect(app.storage.dump().gouserInfo).toBe(
       '{"username":"青禾用户","mobile":"13912345678","headImage":"/files/new.png","afterSaleNumber":5,' +
-        '"pendEvaluateNumber":0,"pendPayNumber":0,"pendReceiveNumber":2,"pendSendNumber":"1"}',
+        '"pendEvaluateNumber":0,"pendPayNumber":0,"pendReceiveNumber":2,"pendSendNumber":1}',
     )
   })
 
@@ -146,7 +147,7 @@ describe('/person signed in', () => {
   ])('keeps the stored copy on display when myInfo %s', async (_case, answer) => {
     const app = await openPerson({ store: { gouserInfo: COPY }, script: { myInfo: answer } })
     expect(nameText(app.wrapper)).toBe('旧名字')
-    expect(app.store.read('gouserInfo')).toEqual(COPY)
+    expect(app.storage.dump().gouserInfo).toBe(JSON.stringify(COPY))
     expect(app.platform.toasts()).toEqual([])
   })
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { MessageRecord } from '@/service/commands/account'
-import { detailPageNow, isOrderMessage, messageBackTarget, messageTarget, sameId } from './messageRules'
+import { MessageRecordSchema, type MessageRecord } from '@/service/commands/account'
+import { decoded, type Wire } from '@test/decoded'
+import { detailPageNow, isOrderMessage, messageBackTarget, messageTarget } from './messageRules'
 
-const message = (over: Partial<MessageRecord> = {}): MessageRecord => ({
+const message = (over: Wire<MessageRecord> = {}): MessageRecord =>
+  decoded(MessageRecordSchema, {
   id: 31,
   title: '订单已发货',
   content: '您的订单已发货',
@@ -34,7 +36,7 @@ describe('where a message opens', () => {
     ['', false],
     ['x', false],
   ])('type %j is about an order: %s', (type, order) => {
-    expect(isOrderMessage({ type })).toBe(order)
+    expect(isOrderMessage(message({ type }))).toBe(order)
   })
 
   it('an order message opens its order by path', () => {
@@ -59,17 +61,5 @@ describe('detailPageNow', () => {
     ['x', 1],
   ])('page %j → pageNow %i', (page, pageNow) => {
     expect(detailPageNow(page)).toBe(pageNow)
-  })
-})
-
-describe('sameId', () => {
-  it.each([
-    [7, '7', true],
-    ['7', 7, true],
-    [7, 8, false],
-    [undefined, undefined, false],
-    [null, 'null', false],
-  ])('%j and %j: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same)
   })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryStorage } from '@test/memoryStorage'
+import { MyInfoReplySchema } from '@/service/commands/account'
+import { decodeWith } from '@/service/decode'
 import { createLocalStateStore } from '@/store/store'
 import { badgeCount, ORDER_SHORTCUTS, SERVICE_ENTRIES } from './personRules'
 import { profileCopyOf, readProfileCopy } from './profileCopy'
@@ -40,7 +42,8 @@ describe('badges', () => {
 
 describe('the profile copy', () => {
   it('holds the eight fields of a myInfo reply in the key table’s order, the name from nickName', () => {
-    const copy = profileCopyOf({
+    // counts arrive as numbers or texts and are kept as numbers
+    const copy = profileCopyOf(decodeWith(MyInfoReplySchema, {
       result: 0,
       nickName: '青禾用户',
       mobile: '13800138000',
@@ -50,10 +53,10 @@ describe('the profile copy', () => {
       pendReceiveNumber: 0,
       pendEvaluateNumber: 4,
       afterSaleNumber: 5,
-    })
+    }))
     expect(JSON.stringify(copy)).toBe(
       '{"username":"青禾用户","mobile":"13800138000","headImage":"","afterSaleNumber":5,"pendEvaluateNumber":4,' +
-        '"pendPayNumber":1,"pendReceiveNumber":0,"pendSendNumber":"2"}',
+        '"pendPayNumber":1,"pendReceiveNumber":0,"pendSendNumber":2}',
     )
   })
 

@@ -6,7 +6,8 @@ import { useApp } from '@/shell/context'
 import { useScreenParams } from '@/shell/navigator'
 import { useBackKey } from '@/shell/useBackKey'
 import { useSignIn } from '@/views/common/useSignIn'
-import { detailPageNow, sameId } from './messageRules'
+import { sameId } from '@/service/values'
+import { detailPageNow } from './messageRules'
 
 type DetailParams = {
   id: unknown

@@ -1,6 +1,6 @@
 import { deleteInfo, infoList, type InfoListReply, type MessageRecord } from '@/service/commands/account'
 import { isSuccess } from '@/service/response'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { usePagedList } from '@/views/common/usePagedList'

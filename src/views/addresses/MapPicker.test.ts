@@ -146,7 +146,7 @@ describe('choosing', () => {
     const app = await openPicker({ store: { adduser: value as never } })
     await tapListed(app.wrapper, '地点1')
     await tapButton(app.wrapper, '保存')
-    expect(app.store.read('adduser')).toEqual(value)
+    expect(app.storage.dump().adduser).toBe(value === undefined ? undefined : JSON.stringify(value))
     expect(app.back).toHaveBeenCalledTimes(1)
   })
 

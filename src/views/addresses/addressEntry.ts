@@ -1,5 +1,5 @@
-import type { AddressRecord } from '@/service/commands/addresses'
-import type { Id } from '@/service/types'
+import type { AddressRecord } from '@/service/commands/kept'
+import type { Id } from '@/service/values'
 import { hideMiddle } from '@/shell/hideMiddle'
 
 type Parts = Pick<AddressRecord, 'province' | 'city' | 'town' | 'addr'>
@@ -14,7 +14,7 @@ export function entryTexts(record: AddressRecord): { name: string; mobile: strin
   return { name: record.receiverName ?? '', mobile: hideMiddle(record.mobile), address: joinedAddress(record) }
 }
 
-export const isDefaultEntry = (record: AddressRecord): boolean => record.isDefault === '1' || record.isDefault === 1
+export const isDefaultEntry = (record: AddressRecord): boolean => record.isDefault === 1
 
 /** The id of the first entry marked as the default, if any. */
 export function defaultEntryId(list: readonly AddressRecord[]): Id | undefined {

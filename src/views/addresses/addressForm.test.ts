@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { AddressDetail } from '@/service/commands/addresses'
+import { AddressDetailSchema, type AddressDetail } from '@/service/commands/addresses'
+import { decoded, type Wire } from '@test/decoded'
 import { addressFields, emptyForm, formFromDetail, saveProblem, trimLeading, type AddressForm } from './addressForm'
 
 const filled = (over: Partial<AddressForm> = {}): AddressForm => ({
@@ -95,7 +96,8 @@ describe('an empty form', () => {
 })
 
 describe('a stored address in the form', () => {
-  const detail = (over: Partial<AddressDetail> = {}): AddressDetail => ({
+  const detail = (over: Wire<AddressDetail> = {}): AddressDetail =>
+    decoded(AddressDetailSchema, {
     id: 4,
     receiverName: '陈建国',
     mobile: '15867123456',

@@ -1,5 +1,5 @@
 import type { AddressDetail, AddressFields, Salutation } from '@/service/commands/addresses'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 
 /** The address editor's form. Province, city, district and coordinates come from the map or the stored address. */
 export interface AddressForm {
@@ -39,7 +39,7 @@ export function emptyForm(mode: 'add' | 'edit', id?: Id): AddressForm {
 /** A field that lost focus keeps its inner and trailing white space. */
 export const trimLeading = (text: string): string => text.replace(/^\s+/, '')
 
-export const salutationOf = (value: unknown): Salutation => (value === 1 || value === '1' ? 1 : 0)
+export const salutationOf = (value: number | undefined): Salutation => (value === 1 ? 1 : 0)
 
 /**
  * The toast that refuses a save, or undefined when the form can be sent. Only empty fields are refused: a
@@ -67,8 +67,6 @@ export function addressFields(form: AddressForm): AddressFields {
   }
 }
 
-const isZero = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === 0
-
 /** The form of a stored address; its location row shows province and city only. */
 export function formFromDetail(detail: AddressDetail, fallbackId?: Id): AddressForm {
   const id = detail.id ?? fallbackId
@@ -81,7 +79,7 @@ export function formFromDetail(detail: AddressDetail, fallbackId?: Id): AddressF
     city: detail.city ?? '',
     town: detail.town ?? '',
     house: detail.addr ?? '',
-    isDefault: !isZero(detail.default),
+    isDefault: detail.default !== 0,
   }
   if (id !== undefined) form.id = id
   if (detail.lon !== undefined) form.lon = detail.lon

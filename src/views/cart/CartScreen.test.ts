@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ServiceScript } from '@test/fakeService'
 import { button, findButton, mountScreen, type StoreSeed } from '@test/mountScreen'
-import type { CarListShop, CartCountReply, CartShopGroup } from '@/service/commands/cart'
+import type { Wire } from '@test/decoded'
+import type { CarListShop, CartCountReply } from '@/service/commands/cart'
+import type { CartShopGroup } from '@/domain/cartList'
 import CartScreen from './CartScreen.vue'
 import { CART_MEMBERS, type CartMember } from './members'
 import { carLine, carShop, line, shop } from '@test/cartKit'
@@ -11,7 +13,7 @@ const [CART, CARTS] = CART_MEMBERS as unknown as [CartMember, CartMember]
 const USER = { cid: 7, token: 't-7' }
 
 /** Two shops: 果园 with lines 57 (5.80 × 1) and 58 (1.10 × 2), 菜园 with line 61 (3.05 × 1). */
-function twoShops(): CarListShop[] {
+function twoShops() {
   return [
     carShop(
       [
@@ -25,7 +27,7 @@ function twoShops(): CarListShop[] {
 }
 
 const countReply = (totalCount: number): CartCountReply => ({ result: 0, totalCount })
-const listReply = (dataList: CarListShop[] = twoShops()) => ({ result: 0, dataList })
+const listReply = (dataList: Wire<CarListShop>[] = twoShops()) => ({ result: 0, dataList })
 
 async function openCart(
   options: { member?: CartMember; script?: ServiceScript; store?: StoreSeed; signedIn?: boolean } = {},
@@ -246,7 +248,7 @@ describe('edit mode', () => {
     const shownCount = (app: Awaited<ReturnType<typeof openCart>>, index: number) =>
       (stepperOf(app.wrapper, index).find('input').element as HTMLInputElement).value
 
-    async function editingWith(updateCar: ServiceScript[string], dataList?: CarListShop[]) {
+    async function editingWith(updateCar: ServiceScript[string], dataList?: Wire<CarListShop>[]) {
       const app = await openCart({ script: { updateCar, ...(dataList ? { carList: listReply(dataList) } : {}) } })
       await button(app.wrapper, '编辑').trigger('click')
       return app

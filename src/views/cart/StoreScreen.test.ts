@@ -2,18 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ServiceScript } from '@test/fakeService'
 import { button, mountScreen, type StoreSeed } from '@test/mountScreen'
-import type { FollowedGoods, FollowedShop } from '@/service/commands/cart'
+import { FollowedGoodsSchema, type FollowedGoods, type FollowedShop } from '@/service/commands/kept'
+import { decoded, type Wire } from '@test/decoded'
 import LoadingOverlay from '@/views/common/LoadingOverlay.vue'
 import StoreScreen from './StoreScreen.vue'
 
 const USER = { cid: 7, token: 't-7' }
 
 const apple: FollowedGoods = { gid: 901, image: '/pictures/goods/901.svg', name: '红富士苹果', unitPrice: '5.80', originalPrice: '6.80', saleNumber: 35.0 }
-const pear: FollowedGoods = { gid: 902, image: '/pictures/goods/902.svg', name: '砀山梨', originalPrice: '3.20', saleNumber: '120.00' }
+const pear = { gid: 902, image: '/pictures/goods/902.svg', name: '砀山梨', originalPrice: '3.20', saleNumber: '120.00' }
+// the copy the screen keeps of it: counts as numbers
+const keptPear = decoded(FollowedGoodsSchema, pear)
 const orchard: FollowedShop = { sid: 1, image: '/pictures/shops/1.svg', name: '果园', city: '杭州市', stars: '4.5', mothlySaleNumber: 320 }
 const farm: FollowedShop = { sid: 7, image: '/pictures/shops/7.svg', name: '菜园', city: '湖州市', stars: '3.0', mothlySaleNumber: 12 }
 
-const goodsReply = (dataList: FollowedGoods[] = [apple, pear], totalPage = 1) => ({ result: 0, totalPage, dataList })
+const goodsReply = (dataList: Wire<FollowedGoods>[] = [apple, pear], totalPage = 1) => ({ result: 0, totalPage, dataList })
 const shopsReply = (dataList: FollowedShop[] = [orchard, farm], totalPage = 1) => ({ result: 0, totalPage, dataList })
 
 async function openStore(options: { script?: ServiceScript; store?: StoreSeed; rawStorage?: Record<string, string> } = {}) {
@@ -50,7 +53,7 @@ describe('opening', () => {
     expect(cards[1]!.find('.followed-goods__price').text()).toBe('￥3.20')
     expect(cards[0]!.find('.followed-goods__sold').text()).toBe('已售：35')
     expect(cards[1]!.find('.followed-goods__sold').text()).toBe('已售：120')
-    expect(app.store.read('storegood')).toEqual([apple, pear])
+    expect(app.store.read('storegood')).toEqual([apple, keptPear])
     expect(overlayShown(app.wrapper)).toBe(false)
     expect(app.wrapper.find('.main-header__title').text()).toBe('我的收藏')
   })
@@ -72,7 +75,7 @@ describe('opening', () => {
   // the stored copy is put in place, but nothing of the tabs shows before the first reply
   it('shows no stored copy before the first reply, under the overlay', async () => {
     const reply = deferred()
-    const app = await openStore({ store: { storegood: [pear] }, script: { goodsCollection: reply } })
+    const app = await openStore({ store: { storegood: [keptPear] }, script: { goodsCollection: reply } })
     expect(overlayShown(app.wrapper)).toBe(true)
     expect(app.wrapper.find('.van-tabs').exists()).toBe(false)
     expect(goodsNames(app.wrapper)).toEqual([])
@@ -86,7 +89,7 @@ describe('opening', () => {
     ['is refused', { result: 3, resultNote: '系统繁忙' }],
     ['fails in transport', transportFailure],
   ])('ends the overlay and shows the stored copy when goodsCollection %s', async (_case, answer) => {
-    const app = await openStore({ store: { storegood: [pear] }, script: { goodsCollection: answer } })
+    const app = await openStore({ store: { storegood: [keptPear] }, script: { goodsCollection: answer } })
     expect(overlayShown(app.wrapper)).toBe(false)
     expect(goodsNames(app.wrapper)).toEqual(['砀山梨'])
     expect(app.wrapper.text()).not.toContain('收藏加载失败')
@@ -136,7 +139,7 @@ describe('paging', () => {
     })
     expect(app.service.callsOf('goodsCollection').map((c) => c.pageNow)).toEqual([1, 2])
     expect(goodsNames(app.wrapper)).toEqual(['红富士苹果', '砀山梨'])
-    expect(app.store.read('storegood')).toEqual([apple, pear])
+    expect(app.store.read('storegood')).toEqual([apple, keptPear])
   })
 
   it('pull-down reloads page 1 and toasts "刷新成功" 500 ms later', async () => {
@@ -192,7 +195,7 @@ describe('goods', () => {
     const app = await openStore({ script: { goodsCollection: [goodsReply([apple, pear]), reload] } })
     await app.wrapper.find('.followed-goods__remove').trigger('click')
     for (let i = 0; i < 3; i++) await app.settle()
-    expect(app.store.read('storegood')).toEqual([pear])
+    expect(app.store.read('storegood')).toEqual([keptPear])
     expect(goodsNames(app.wrapper)).toEqual([pear.name])
   })
 

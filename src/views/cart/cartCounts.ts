@@ -1,3 +1,5 @@
+import { numberOf } from '@/service/values'
+
 /**
  * What the cart knows of one line's count besides what it shows: the count the backend last accepted and the
  * updates on their way. A line shows the shopper's count while its newest update is on its way, and the
@@ -18,8 +20,8 @@ export const lineCount = (accepted: number): LineCount => ({ accepted, sent: 0, 
 
 /** The stock of a line when the list carries a usable one. */
 export function stockOf(value: unknown): number | undefined {
-  const stock = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : Number.NaN
-  return Number.isFinite(stock) && stock >= 0 ? Math.trunc(stock) : undefined
+  const stock = numberOf(value)
+  return stock !== undefined && stock >= 0 ? Math.trunc(stock) : undefined
 }
 
 /** The most a line's stepper goes to: the stock, and at least 1 so a sold-out line still shows its least. */
@@ -27,7 +29,7 @@ export const maxCountOf = (stock: number | undefined): number | undefined => (st
 
 /** The count worth asking for: a whole number from 1, and never above a known stock. */
 export function countToSend(value: unknown, stock: number | undefined): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  const n = numberOf(value) ?? Number.NaN
   const whole = Number.isFinite(n) ? Math.trunc(n) : 1
   const max = maxCountOf(stock)
   return Math.max(1, max === undefined ? whole : Math.min(whole, max))

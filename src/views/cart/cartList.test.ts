@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { buildCartList, cachedCartList, stocksOf } from './cartList'
+import { CarListReplySchema } from '@/service/commands/cart'
+import { decodeWith } from '@/service/decode'
+import { createLocalStateStore } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { buildCartList as buildFromShops, stocksOf as stocksOfShops, untickedList } from './cartList'
 import { carLine, carShop, line, shop } from '@test/cartKit'
+
+// the cart reads `carList` shops as the reply decodes them
+const shopsOf = (dataList: unknown) => decodeWith(CarListReplySchema, { result: 0, dataList }).dataList
+const buildCartList = (dataList: unknown) => buildFromShops(shopsOf(dataList))
+const stocksOf = (dataList: unknown) => stocksOfShops(shopsOf(dataList))
 
 describe('buildCartList', () => {
   // /order and the stored copy read these fields by name and in this order
@@ -40,8 +49,8 @@ describe('stocksOf', () => {
   // the stock travels beside the list, not in it: checkout reads the lines' fields by name and in order
   it('gives the stock of each line that carries one, by line id', () => {
     const reply = [
-      carShop([carLine({ id: 57, stock: 153 }), carLine({ id: 58, stock: '4' as unknown as number })]),
-      carShop([carLine({ id: 59 }), carLine({ id: 60, stock: 'x' as unknown as number })]),
+      carShop([carLine({ id: 57, stock: 153 }), carLine({ id: 58, stock: '4' })]),
+      carShop([carLine({ id: 59 }), carLine({ id: 60, stock: 'x' })]),
     ]
     expect([...stocksOf(reply)]).toEqual([
       ['57', 153],
@@ -55,21 +64,12 @@ describe('stocksOf', () => {
   })
 })
 
-describe('cachedCartList', () => {
+describe('the stored list in the cart', () => {
   // boxes are never kept: a stored ticked line must come back clear
   it('gives the stored list back with every box clear', () => {
-    const stored = JSON.parse(JSON.stringify([shop([line({ check: true, number: 4 })], { check: true })])) as unknown
-    const list = cachedCartList(stored)!
+    const storage = createMemoryStorage({ gocarlist: JSON.stringify([shop([line({ check: true, number: 4 })], { check: true })]) })
+    const list = untickedList(createLocalStateStore(storage).read('gocarlist')!)
     expect(list[0]!.check).toBe(false)
     expect(list[0]!.items[0]).toMatchObject({ check: false, number: 4 })
-  })
-
-  // a corrupted stored value reads as absent rather than breaking the screen
-  it.each([[undefined], [{}], ['text'], [[{ id: 1 }]], [[{ id: 1, items: [{ id: 2 }] }]], [[null]]])('reads %j as absent', (value) => {
-    expect(cachedCartList(value)).toBeUndefined()
-  })
-
-  it('reads an empty stored list as an empty cart', () => {
-    expect(cachedCartList([])).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CartShopGroup } from '@/service/commands/cart'
+import type { CartShopGroup } from '@/domain/cartList'
 import { hasTickedLine, tickAll, tickLine, tickShop, type CartTicks } from './cartTicks'
 import { line, shop } from '@test/cartKit'
 

@@ -1,4 +1,4 @@
-import type { CartShopGroup } from '@/service/commands/cart'
+import type { CartShopGroup } from '@/domain/cartList'
 
 /** The cart's boxes: every shop and line box lives in the list, "全选" beside it. */
 export interface CartTicks {

@@ -1,6 +1,6 @@
 import Big from 'big.js'
-import type { Amount } from '@/service/types'
-import type { CartShopGroup } from '@/service/commands/cart'
+import type { Amount } from '@/service/values'
+import type { CartShopGroup } from '@/domain/cartList'
 
 /** A price or count read at its exact decimal value; a field that is not a number adds nothing. */
 function exact(value: Amount | undefined): Big {

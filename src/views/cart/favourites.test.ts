@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { followedPriceText, soldText, storedGoods, storedShops, tabOf, withStar } from './favourites'
+import { FollowedGoodsSchema } from '@/service/commands/kept'
+import { decoded } from '@test/decoded'
+import { createLocalStateStore } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
+import { followedPriceText, soldText, tabOf, withStar } from './favourites'
+
+// the favourites screen takes its copies from the store, which decodes them
+const stored = (key: 'storegood' | 'storeshop', value: unknown) =>
+  createLocalStateStore(createMemoryStorage({ [key]: JSON.stringify(value) })).read(key)
+const storedGoods = (value: unknown) => stored('storegood', value)
+const storedShops = (value: unknown) => stored('storeshop', value)
 
 describe('followed goods', () => {
   it.each([
@@ -18,7 +28,7 @@ describe('followed goods', () => {
     [0, '已售：0'],
     [undefined, '已售：'],
   ])('sale number %j shows %s', (saleNumber, text) => {
-    expect(soldText({ saleNumber })).toBe(text)
+    expect(soldText(decoded(FollowedGoodsSchema, { gid: 1, saleNumber }))).toBe(text)
   })
 })
 

@@ -1,11 +1,4 @@
-import * as v from 'valibot'
-import {
-  FollowedGoodsSchema,
-  FollowedShopCopySchema,
-  type FollowedGoods,
-  type FollowedShop,
-  type FollowedShopCopy,
-} from '@/service/commands/cart'
+import type { FollowedGoods, FollowedShop, FollowedShopCopy } from '@/service/commands/kept'
 import { cardPriceText, decimalText } from '@/views/common/formatters'
 
 /** 0 the followed goods ("商品收藏"), 1 the followed shops ("店铺收藏"). */
@@ -32,17 +25,3 @@ export function withStar(shop: FollowedShop): FollowedShopCopy {
   return { ...shop, star: Number.isFinite(star) ? star : 0 }
 }
 
-const StoredGoodsSchema = v.array(FollowedGoodsSchema)
-const StoredShopsSchema = v.array(FollowedShopCopySchema)
-
-/** The copy under "storegood"; a value of another shape reads as absent. */
-export function storedGoods(value: unknown): FollowedGoods[] | undefined {
-  const parsed = v.safeParse(StoredGoodsSchema, value)
-  return parsed.success ? parsed.output : undefined
-}
-
-/** The copy under "storeshop"; a value of another shape reads as absent. */
-export function storedShops(value: unknown): FollowedShopCopy[] | undefined {
-  const parsed = v.safeParse(StoredShopsSchema, value)
-  return parsed.success ? parsed.output : undefined
-}

@@ -1,11 +1,12 @@
 import { computed, reactive, ref } from 'vue'
-import { carDelete, carList, updateCar, type CartLine } from '@/service/commands/cart'
+import { carDelete, carList, updateCar } from '@/service/commands/cart'
+import type { CartLine } from '@/domain/cartList'
 import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { signedInCid } from '@/store/store'
 import { useCartBadge } from '@/views/common/useCartBadge'
 import { countToSend, lineCount, maxCountOf, sendUpdate, settleUpdate, type LineCount } from './cartCounts'
-import { buildCartList, cachedCartList, stocksOf } from './cartList'
+import { buildCartList, stocksOf, untickedList } from './cartList'
 import { cartTotalText } from './cartTotal'
 import { hasTickedLine, tickAll, tickLine, tickShop, tickedLines, type CartTicks } from './cartTicks'
 import type { CartMember } from './members'
@@ -46,8 +47,8 @@ export function useCart(member: CartMember) {
 
   async function loadList(): Promise<void> {
     if (cid === undefined) return
-    const cached = cachedCartList(store.read('gocarlist'))
-    if (cached) show(cached)
+    const cached = store.read('gocarlist')
+    if (cached) show(untickedList(cached))
     waiting.value = true
     const outcome = await service.post(carList({ cid }))
     waiting.value = false

@@ -10,11 +10,11 @@ import {
   type ShopCollectionReply,
 } from '@/service/commands'
 import { isSuccess, type ServiceOutcome, type ServiceResponse } from '@/service/response'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { useApp } from '@/shell/context'
 import { usePagedList } from '@/views/common/usePagedList'
 import { useSignIn } from '@/views/common/useSignIn'
-import { storedGoods, storedShops, tabOf, withStar, type FavouriteTab } from './favourites'
+import { tabOf, withStar, type FavouriteTab } from './favourites'
 import { latestOnly } from '@/views/common/latestOnly'
 
 export const GOODS_UNFOLLOWED = '取消收藏商品成功'
@@ -105,14 +105,14 @@ export function useFavourites() {
   const goods = useFavouriteTab<GoodsCollectionReply, FollowedGoods>({
     load: (pageNow) => (cid === undefined ? signedOut() : service.post(goodsCollection({ cid, pageNow }))),
     items: (reply) => reply.dataList,
-    readCopy: () => storedGoods(store.read('storegood')),
+    readCopy: () => store.read('storegood'),
     writeCopy: (items) => store.write('storegood', items),
     onShown,
   })
   const shops = useFavouriteTab<ShopCollectionReply, FollowedShopCopy>({
     load: (pageNow) => (cid === undefined ? signedOut() : service.post(shopCollection({ cid, pageNow }))),
     items: (reply) => reply.dataList?.map(withStar),
-    readCopy: () => storedShops(store.read('storeshop')),
+    readCopy: () => store.read('storeshop'),
     writeCopy: (items) => store.write('storeshop', items),
     onShown,
   })

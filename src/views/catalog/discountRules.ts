@@ -1,6 +1,6 @@
 import type { DiscountGoods, Id } from '@/service/commands'
 import { cardPriceText } from '@/views/common/formatters'
-import { isPresentId } from '@/views/common/targets'
+import { isId } from '@/service/values'
 
 /** The list behind the home screen's "查看更多》": the discount zone on "推荐", a category's hot goods elsewhere. */
 export type DiscountMode = { kind: 'discount'; title: '折扣专区' } | { kind: 'hot'; title: '更多优质商品'; id?: Id }
@@ -9,7 +9,7 @@ export type DiscountMode = { kind: 'discount'; title: '折扣专区' } | { kind:
 export function discountModeOf(params: unknown): DiscountMode {
   const record = params !== null && typeof params === 'object' && !Array.isArray(params) ? (params as { v?: unknown; id?: unknown }) : {}
   if (record.v === '推荐') return { kind: 'discount', title: '折扣专区' }
-  return { kind: 'hot', title: '更多优质商品', id: isPresentId(record.id) ? record.id : undefined }
+  return { kind: 'hot', title: '更多优质商品', id: isId(record.id) ? record.id : undefined }
 }
 
 /** What the list does when its end comes into reach. */

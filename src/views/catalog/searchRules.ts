@@ -1,6 +1,6 @@
 import type { Id, ShopCard } from '@/service/commands'
 import { searchTextOf } from '@/views/common/searchText'
-import { isPresentId } from '@/views/common/targets'
+import { isId, isRecord } from '@/service/values'
 
 /**
  * The shop pages a goods search started in a shop returns to, by the name it left under "shopseach". This list
@@ -30,15 +30,12 @@ export interface GoodsSearch {
   url?: string
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-
 /** What a stored "shopseach" hands over; a value that is not a record hands over nothing. */
 export function goodsSearchOf(stored: unknown): GoodsSearch {
   if (!isRecord(stored)) return { text: '' }
   return {
     text: searchTextOf(stored.name),
-    sid: isPresentId(stored.id) ? stored.id : undefined,
+    sid: isId(stored.id) ? stored.id : undefined,
     url: typeof stored.url === 'string' ? stored.url : undefined,
   }
 }

@@ -3,13 +3,14 @@ import recorded from '@test/fixtures/replies.json'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { rawBody } from '@test/fakeService'
 import { mountScreen } from '@test/mountScreen'
-import type { CartShopGroup } from '@/service/commands/cart'
-import type { BuyNowRecord } from '@/service/commands/goods'
-import { isSuccess, type ServiceResponse } from '@/service/response'
+import type { CartShopGroup } from '@/domain/cartList'
+import type { BuyNowRecord } from '@/domain/buyNow'
+import { decodeWith, outcomeReply } from '@/service/decode'
+import { isSuccess } from '@/service/response'
 import LoadingOverlay from '@/views/common/LoadingOverlay.vue'
 import CheckoutScreen from './CheckoutScreen.vue'
 import { CHECKOUT_MEMBERS, type CheckoutMember } from './members'
-import { orderState } from './payment'
+import { orderState } from '@/domain/orderState'
 import PayScreen from './PayScreen.vue'
 
 /*
@@ -115,7 +116,7 @@ it('/pay holds with generated order reads and says "支付成功" for the kit\'s
       expect(app.platform.events.filter((e) => e.kind === 'waitingClosed').length).toBe(waiting)
       const read = body as { result?: unknown; status?: unknown } | null
       const state = read !== null && typeof read === 'object' && !Array.isArray(read) ? orderState(read.status) : undefined
-      const succeeded = read !== null && typeof read === 'object' && isSuccess(read as ServiceResponse)
+      const succeeded = isSuccess(decodeWith(outcomeReply, body))
       const confirmed = kitOk || (succeeded && state !== undefined && state !== 0 && state !== 6)
       expect(app.platform.toasts().includes('支付成功')).toBe(confirmed)
       expect(app.router.currentRoute.value.path === '/pay_result').toBe(confirmed)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billNumber, orderState, paymentRequest, verdictAfterFailure } from './payment'
+import { billNumber, paymentRequest, verdictAfterFailure } from './payment'
 
 const digits = (...list: number[]) => {
   let i = 0
@@ -60,18 +60,5 @@ describe('verdict after the kit reported a failure', () => {
     [{ state: 6 }, 'cancelled'],
   ] as const)('read %j → %s', (read, verdict) => {
     expect(verdictAfterFailure(read)).toBe(verdict)
-  })
-
-  it.each([
-    [1, 1],
-    ['6', 6],
-    ['0', 0],
-    ['', undefined],
-    ['x', undefined],
-    [12, undefined],
-    [-1, undefined],
-    [1.5, undefined],
-  ])('state %j reads %j', (value, state) => {
-    expect(orderState(value)).toBe(state)
   })
 })

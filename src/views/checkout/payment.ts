@@ -58,9 +58,3 @@ export function verdictAfterFailure(read: { state: number | undefined } | 'faile
   if (state !== undefined && state !== 0) return 'paid'
   return 'abandoned'
 }
-
-/** An order state 0 to 9, from a number or a numeric text; anything else is no state. */
-export function orderState(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isInteger(n) && n >= 0 && n <= 9 ? n : undefined
-}

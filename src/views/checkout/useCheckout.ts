@@ -1,13 +1,14 @@
 import Big from 'big.js'
 import { computed, ref, shallowRef } from 'vue'
-import type { AddressRecord } from '@/service/commands/addresses'
-import type { CartShopGroup } from '@/service/commands/cart'
+import { AddressRecordSchema, type AddressRecord } from '@/service/commands/kept'
+import { CartListSchema, chosenGroups, type CartShopGroup } from '@/domain/cartList'
 import {
   addOrder, defaultAddress, getUserFreight, myCoupon, orderSubmit, type ShopOrderEntry,
 } from '@/service/commands/checkout'
-import type { BuyNowRecord } from '@/service/commands/goods'
+import { BuyNowRecordSchema, type BuyNowRecord } from '@/domain/buyNow'
+import { readAs } from '@/service/decode'
 import { isFrozen, isSuccess, successReply, type ServiceResponse } from '@/service/response'
-import type { Amount, Id } from '@/service/types'
+import type { Amount, Id } from '@/service/values'
 import { serviceUrl } from '@/platform/settings'
 import { useApp } from '@/shell/context'
 import { useScreenParams } from '@/shell/navigator'
@@ -16,9 +17,7 @@ import { useSignIn } from '@/views/common/useSignIn'
 import {
   buyNowMoney, cartTotal, deliveryFee, feeText, goodsSum, moneyText, roundedMoneyText, shopEntryMoney, type ShopEntryMoney,
 } from './checkoutMoney'
-import {
-  chosenGroups, readAddress, readBuyNowRecord, readCartList, readChosenCoupon, readId, readText, sameId,
-} from './checkoutValues'
+import { sameId } from '@/service/values'
 import { bestCoupon } from './couponRule'
 import { GOODS_PAGE_NAMES, type CheckoutMember } from './members'
 
@@ -68,23 +67,24 @@ export const COUPON_PROMPT = '请选择使用优惠券'
 export function useCheckout(member: CheckoutMember) {
   const { service, store, nav, platform, settings } = useApp()
   const { requireSignIn } = useSignIn()
-  const params = useScreenParams()
+  const params = useScreenParams({ car: CartListSchema, addresslist: AddressRecordSchema })
   // read once at opening, like every value below: a return through the history builds the screen afresh
   const cid = signedInCid(store)
-  const invoiceId = readId(store.read('Invoice')) ?? null
-  const backName = member.back === 'goodsPage' ? readText(store.read('Torders')) : undefined
-  const billText = readText(store.read('bill'))
+  const invoiceId = store.read('Invoice') ?? null
+  const backName = member.back === 'goodsPage' ? store.read('Torders') : undefined
+  const billText = store.read('bill')
 
   let groups: CartShopGroup[] = []
   let record: BuyNowRecord | undefined
   if (member.goods === 'cart') {
-    const list = readCartList(params.car) ?? readCartList(store.read('gocart'))
+    // a list without a shop is no cart list; "gocart" may hold the buy-now record of the other checkout
+    const list = [params.car, readAs(CartListSchema, store.read('gocart'))].find((found) => found !== undefined && found.length > 0)
     if (list) {
       store.write('gocart', list)
       groups = chosenGroups(list)
     }
   } else {
-    record = readBuyNowRecord(store.read('gocart'))
+    record = readAs(BuyNowRecordSchema, store.read('gocart'))
   }
   const hasGoods = groups.length > 0 || record !== undefined
 
@@ -94,7 +94,7 @@ export function useCheckout(member: CheckoutMember) {
   const cartFees = shallowRef<readonly FeeEntry[]>([])
   const buyNowFee = shallowRef(new Big(0))
   const coupon = shallowRef<CheckoutCoupon>()
-  const remark = ref(readText(store.read('nr')) ?? '')
+  const remark = ref(store.read('nr') ?? '')
   const pendingFees = ref(0)
   const submitting = ref(false)
 
@@ -203,7 +203,7 @@ export function useCheckout(member: CheckoutMember) {
       return
     }
     const outcome = await service.post(defaultAddress({ cid }))
-    const found = readAddress(successReply(outcome))
+    const found = readAs(AddressRecordSchema, successReply(outcome))
     if (found) {
       address.value = found
       addressId.value = found.id
@@ -243,17 +243,17 @@ export function useCheckout(member: CheckoutMember) {
   function start() {
     if (!hasGoods) return
     // a return from the coupon, invoice or fee screen asks for nothing: the address picked before still holds
-    const handed = readAddress(params.addresslist)
+    const handed = params.addresslist
     if (handed) store.write('pickedAddress', handed)
-    const picked = handed ?? readAddress(store.read('pickedAddress'))
+    const picked = handed ?? store.read('pickedAddress')
     if (picked) {
       address.value = picked
-      addressId.value = handed ? (readId(store.read('add')) ?? handed.id) : picked.id
+      addressId.value = handed ? (store.read('add') ?? handed.id) : picked.id
       requestFees(addressId.value)
     } else {
       void loadDefaultAddress()
     }
-    const chosen = readChosenCoupon(store.read('you'))
+    const chosen = store.read('you')
     if (chosen) coupon.value = { amount: chosen.num, id: chosen.id, sid: chosen.sid }
     else chooseCoupon()
   }

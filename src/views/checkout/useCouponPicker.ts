@@ -1,14 +1,17 @@
 import type Big from 'big.js'
+import * as v from 'valibot'
 import { ref, shallowRef } from 'vue'
 import { myCoupon, type HeldCoupon } from '@/service/commands/checkout'
 import { isSuccess } from '@/service/response'
-import type { Id } from '@/service/types'
+import { readId, type Id } from '@/service/values'
 import { useApp } from '@/shell/context'
-import { useScreenParams } from '@/shell/navigator'
+import { useScreenParams, type ScreenParamsOf } from '@/shell/navigator'
 import { signedInCid } from '@/store/store'
 import { decimalText } from '@/views/common/formatters'
 import { goodsSum } from './checkoutMoney'
-import { readBuyNowRecord, readCartLines, readId, readText } from './checkoutValues'
+import { BuyNowRecordSchema } from '@/domain/buyNow'
+import { CartLinesSchema } from '@/domain/cartList'
+import { requiredId } from '@/service/decode'
 import { closingDayText, isUsable } from './couponRule'
 import type { CouponPickerMember } from './members'
 
@@ -22,16 +25,18 @@ export interface CouponView {
 }
 
 /** The shop and the goods sum the picker measures coupons against, from its screen parameters. */
-function pickerSubject(member: CouponPickerMember, params: Record<string, unknown>): { shopId?: Id; shopName: string; sum?: Big } {
+const PICKER_PARAMS = { item: CartLinesSchema, id: requiredId(), name: v.string(), car: BuyNowRecordSchema }
+
+function pickerSubject(member: CouponPickerMember, params: ScreenParamsOf<typeof PICKER_PARAMS>): { shopId?: Id; shopName: string; sum?: Big } {
   if (member.source === 'cartGroup') {
-    const lines = readCartLines(params.item)
+    const lines = params.item ?? []
     return {
-      shopId: readId(params.id),
-      shopName: readText(params.name) ?? '',
+      shopId: params.id,
+      shopName: params.name ?? '',
       sum: goodsSum(lines.map((line) => ({ price: line.new, count: line.number }))),
     }
   }
-  const record = readBuyNowRecord(params.car)
+  const record = params.car
   if (!record) return { shopName: '' }
   return {
     shopId: readId(record[0].sid),
@@ -43,7 +48,7 @@ function pickerSubject(member: CouponPickerMember, params: Record<string, unknow
 /** The picker's state and handlers: the held coupons of one shop, which the goods allow, and the pick. */
 export function useCouponPicker(member: CouponPickerMember) {
   const { service, store, nav } = useApp()
-  const { shopId, shopName, sum } = pickerSubject(member, useScreenParams())
+  const { shopId, shopName, sum } = pickerSubject(member, useScreenParams(PICKER_PARAMS))
   const cid = signedInCid(store)
 
   const coupons = shallowRef<CouponView[]>([])

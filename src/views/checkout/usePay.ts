@@ -4,7 +4,8 @@ import type { PaymentOutcome } from '@/platform/payment'
 import { orderDetail } from '@/service/commands/orders'
 import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
-import { orderState, paymentRequest, randomDigit, verdictAfterFailure, type DigitSource, type PayMethod } from './payment'
+import { orderState } from '@/domain/orderState'
+import { paymentRequest, randomDigit, verdictAfterFailure, type DigitSource, type PayMethod } from './payment'
 
 const queryText = (value: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined =>
   typeof value === 'string' ? value : undefined

@@ -1,4 +1,4 @@
-import type { Id } from '@/service/types'
+import { isId, type Id } from '@/service/values'
 import type { Navigator, NavTarget, ScreenParams } from '@/shell/navigator'
 import { SCREEN_TABLE, type ScreenPath } from '@/shell/screenTable'
 
@@ -41,10 +41,6 @@ export function resolveTarget<V extends string>(target: NavSpec<V>, values: Part
   return target.path
 }
 
-/** An id worth asking with: a finite number or a non-empty text. */
-export const isPresentId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-
 /** Where a family member takes its record's id from. */
 export interface IdRule<K extends string> {
   /** the screen parameter `id` counts when the page was opened with one */
@@ -58,13 +54,13 @@ export interface IdRule<K extends string> {
  * the `id` of the first of the rule's keys that holds one. Undefined when none gives one.
  */
 export function idOfVisit<K extends string>(rule: IdRule<K>, routeId: unknown, readKey: (key: K) => unknown): Id | undefined {
-  if (rule.route && isPresentId(routeId)) return routeId
+  if (rule.route && isId(routeId)) return routeId
   for (const key of rule.keys) {
     const record = readKey(key)
     // a key left by an older build may hold anything: only an object's id counts
     if (record === null || typeof record !== 'object' || Array.isArray(record)) continue
     const id = (record as { id?: unknown }).id
-    if (isPresentId(id)) return id
+    if (isId(id)) return id
   }
   return undefined
 }

@@ -1,4 +1,4 @@
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 
 /** The coupon a shop record carries; without an `id` the shop has none to show. */
 export interface ShopCoupon {

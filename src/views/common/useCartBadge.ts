@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 // from its own module: through the command barrel each screen with a badge would load every command's builder
 import { cartCount } from '@/service/commands/cart'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { CommandRecord } from '@/service/record'
 import { isSuccess } from '@/service/response'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { useApp } from '@/shell/context'
 import { useSignIn } from './useSignIn'
 

@@ -14,7 +14,7 @@ function pendingLoads() {
   return { sent, load }
 }
 
-const page = (dataList: string[], totalPage = 1, result: number | string = 0): ServiceOutcome<Reply> => ({
+const page = (dataList: string[], totalPage = 1, result = 0): ServiceOutcome<Reply> => ({
   ok: true,
   reply: { result, dataList, totalPage },
 })
@@ -123,7 +123,7 @@ describe('usePageChain', () => {
     for (const totalPage of [1, undefined]) {
       const { chain, sent } = chainOf()
       void chain.start('all')
-      sent[0]!.settle({ ok: true, reply: { result: '0', dataList: ['a'], totalPage } })
+      sent[0]!.settle({ ok: true, reply: { result: 0, dataList: ['a'], totalPage } })
       await flushPromises()
       expect(sent).toHaveLength(1)
       expect(chain.finished).toBe(true)

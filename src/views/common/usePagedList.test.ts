@@ -4,7 +4,6 @@ import { mountScreen, type MountedScreen } from '@test/mountScreen'
 import { deferred, noAnswer, transportFailure, type ScriptedAnswer } from '@test/fakeService'
 import { useFakeClock, useRealClock } from '@test/timers'
 import { selectGoodsByCategory, type GoodsCard, type SelectGoodsByCategoryReply } from '@/service/commands'
-import type { ServiceResponse } from '@/service/response'
 import { useApp } from '@/shell/context'
 import PagedList from './PagedList.vue'
 import { usePagedList, type PagedListOptions, type PagedList as PagedListState } from './usePagedList'
@@ -95,7 +94,7 @@ describe('standard page load', () => {
   })
 
   it('shows the empty notice for an empty first page and asks nothing more', async () => {
-    const screen = await mountList({ result: 0, totalPage: 1, dataList: [] } as ServiceResponse)
+    const screen = await mountList({ result: 0, totalPage: 1, dataList: [] })
     expect(pagesAsked(screen)).toEqual([1])
     expect(screen.wrapper.text()).toContain('暂无商品')
     expect(screen.wrapper.text()).not.toContain('没有更多了')

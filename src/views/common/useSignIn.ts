@@ -1,4 +1,4 @@
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { useApp } from '@/shell/context'
 import { signedInCid } from '@/store/store'
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { deferred, noAnswer, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
+import type { Wire } from '@test/decoded'
 import { flushPromises } from '@vue/test-utils'
 import { button, mountRouterView, mountScreen, type StoreSeed } from '@test/mountScreen'
 import { useFakeClock, useRealClock } from '@test/timers'
@@ -15,7 +16,7 @@ const USER = { cid: 101, token: 't-101' }
 
 const spec = (over: Partial<GoodsSpecEntry> = {}): GoodsSpecEntry => ({ val: '一斤装', skuId: 11, stock: 5, price: '9.90', ...over })
 
-function detail(over: Partial<GoodsDetailReply> = {}): GoodsDetailReply {
+function detail(over: Wire<GoodsDetailReply> = {}) {
   return {
     result: 0,
     id: 7,

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsDetailReply } from '@/service/commands'
+import { GoodsDetailReplySchema, type GoodsDetailReply } from '@/service/commands'
+import { decodeWith } from '@/service/decode'
+import type { Wire } from '@test/decoded'
 import { productBlockOf } from './productBlock'
 
-const goods = (over: Partial<GoodsDetailReply> = {}): GoodsDetailReply => ({
+const goods = (over: Wire<GoodsDetailReply> = {}): GoodsDetailReply =>
+  decodeWith(GoodsDetailReplySchema, {
   result: 0,
   name: '赣南脐橙',
   soldNumber: 12,

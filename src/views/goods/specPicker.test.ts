@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsDetailReply, GoodsSpecEntry } from '@/service/commands'
+import { GoodsDetailReplySchema, type GoodsDetailReply, type GoodsSpecEntry } from '@/service/commands'
+import { decodeWith } from '@/service/decode'
+import type { Wire } from '@test/decoded'
 import {
   buildBuyNowRecord,
   buildPickerModel,
@@ -13,8 +15,9 @@ import {
   yuanOfFen,
 } from './specPicker'
 
-const spec = (over: Partial<GoodsSpecEntry> = {}): GoodsSpecEntry => ({ val: '500g', skuId: 11, stock: 5, price: '9.90', ...over })
-const goods = (specifyValue: GoodsSpecEntry[], over: Partial<GoodsDetailReply> = {}): GoodsDetailReply => ({
+const spec = (over: Wire<GoodsSpecEntry> = {}): Wire<GoodsSpecEntry> => ({ val: '500g', skuId: 11, stock: 5, price: '9.90', ...over })
+const goods = (specifyValue: Wire<GoodsSpecEntry>[], over: Wire<GoodsDetailReply> = {}): GoodsDetailReply =>
+  decodeWith(GoodsDetailReplySchema, {
   result: 0,
   id: 7,
   name: '赣南脐橙',

@@ -1,5 +1,6 @@
 import Big from 'big.js'
-import type { BuyNowRecord, GoodsDetailReply, GoodsSpecEntry, Id } from '@/service/commands'
+import type { GoodsDetailReply, GoodsSpecEntry, Id } from '@/service/commands'
+import type { BuyNowRecord } from '@/domain/buyNow'
 
 /** One value of the one specification dimension. */
 export interface SpecValue {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { BannerSchema } from '@/service/commands/home'
+import { decoded } from '@test/decoded'
 import { bannerTarget, cityLabel, discountBlock, listOf, pageCount, tabsFrom } from './homeRules'
 
 describe('tabsFrom', () => {
@@ -33,7 +35,7 @@ describe('small rules', () => {
     [2, { name: 'goods_detailsx', params: { id: 'c' } }],
     [undefined, { name: 'goods_detailsx', params: { id: 'c' } }],
   ])('a banner of type %j opens %j', (type, target) => {
-    expect(bannerTarget({ type, content: 'c' })).toEqual(target)
+    expect(bannerTarget(decoded(BannerSchema, { type, content: 'c' }))).toEqual(target)
   })
 
   it.each([

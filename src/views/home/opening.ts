@@ -1,6 +1,6 @@
 import { discountGoods } from '@/service/commands/catalog'
 import { goodsCategoryInit, recommendGoods } from '@/service/commands/home'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import type { Opening, ScreenOpening } from '@/shell/openingReplies'
 import { signedInCid } from '@/store/store'
 import { RECOMMEND_TAB } from './homeRules'

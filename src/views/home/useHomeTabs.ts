@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { CategoryTab } from '@/service/commands/home'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { categories } from './opening'

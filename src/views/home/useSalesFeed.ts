@@ -1,6 +1,6 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { recommendGoods, type GoodsCard, type RecommendGoodsReply } from '@/service/commands/home'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { usePagedList } from '@/views/common/usePagedList'

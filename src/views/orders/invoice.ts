@@ -1,5 +1,5 @@
 import type { genInvoice, InvoiceType, RiseType } from '@/service/commands/orders'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 
 export type InvoiceField =
   | 'email'

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { OrderDetailSchema } from '@/service/commands/orders'
+import { readAs } from '@/service/decode'
+import { KEY_SCHEMAS } from '@/store/keys'
+import { decoded } from '@test/decoded'
 import {
   couponText,
   detailBackTarget,
@@ -54,7 +58,7 @@ describe('tab titles', () => {
     [{ pendPayNumber: 'x', pendSendNumber: '', pendReceiveNumber: -1 }, ['全部订单', '待付款', '待发货', '待收货', '待评价']],
     [undefined, ['全部订单', '待付款', '待发货', '待收货', '待评价']],
   ])('%j → %j', (counts, titles) => {
-    expect(tabTitles(counts)).toEqual(titles)
+    expect(tabTitles(counts && readAs(KEY_SCHEMAS.gouserInfo, counts))).toEqual(titles)
   })
 })
 
@@ -95,7 +99,7 @@ describe('the detail by state', () => {
     [8, '已退款', undefined, '退款原因：', undefined],
     ['6', '订单已取消', undefined, '取消原因：', '删除订单'],
   ])('state %j: block %s, button %s, reason %s, header %s', (status, text, button, reasonLabel, header) => {
-    const block = stateBlock({ status })
+    const block = stateBlock(decoded(OrderDetailSchema, { status }))
     expect(block?.text).toBe(text)
     expect(block?.button?.text).toBe(button)
     expect(block?.reasonLabel).toBe(reasonLabel)
@@ -122,7 +126,7 @@ describe('the detail by state', () => {
     [undefined, 'YT123', '查看物流'],
     [0, undefined, undefined],
   ])('state 3 with deliveryType %j and wlNo %j offers %s', (deliveryType, wlNo, button) => {
-    const block = stateBlock({ status: 3, deliveryType, wlNo })
+    const block = stateBlock(decoded(OrderDetailSchema, { status: 3, deliveryType, wlNo }))
     expect(block?.text).toBe('商品正在路上，请耐心等待')
     expect(block?.button?.text).toBe(button)
     expect(hasConfirmButton(3)).toBe(true)

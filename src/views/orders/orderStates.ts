@@ -1,23 +1,7 @@
 import type { OrderDetail } from '@/service/commands/orders'
 import type { ProfileCopy } from '@/store/keys'
-
-/** An order's state 0–9 (待付款 … 拒绝退款). */
-export type OrderStateCode = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
-
-/** A state, a delivery type or a pay method by numeric value ("3" = 3); anything else reads as absent. */
-export function codeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
-}
-
-export function orderState(status: unknown): OrderStateCode | undefined {
-  const n = codeOf(status)
-  return n !== undefined && Number.isInteger(n) && n >= 0 && n <= 9 ? (n as OrderStateCode) : undefined
-}
+import { orderState, type OrderStateCode } from '@/domain/orderState'
+import { numberOf } from '@/service/values'
 
 /** What a list line offers: the centre's buttons; the refund list shows the same texts inert. */
 export type LineAction = 'pay' | 'confirm' | 'review'
@@ -78,7 +62,7 @@ export type TabCounts = Pick<ProfileCopy, (typeof COUNT_FIELDS)[number]>
 export function tabTitles(counts: TabCounts | undefined): string[] {
   return TAB_NAMES.map((name, i) => {
     if (i === 0) return name
-    const n = codeOf(counts?.[COUNT_FIELDS[i - 1]!])
+    const n = numberOf(counts?.[COUNT_FIELDS[i - 1]!])
     return n !== undefined && n > 0 ? `${name}(${n})` : name
   })
 }
@@ -131,7 +115,7 @@ const BLOCKS: Partial<Record<OrderStateCode, StateBlock>> = {
 
 /** State 3's one button: the parcel can be tracked, or the courier called, or neither. */
 export function onTheWayButton(detail: Pick<OrderDetail, 'deliveryType' | 'wlNo'>): StateBlock['button'] {
-  const delivery = codeOf(detail.deliveryType)
+  const delivery = numberOf(detail.deliveryType)
   if (delivery === 2 || (detail.wlNo ?? '') !== '') return { kind: 'logistics', text: '查看物流' }
   if (delivery === 1) return { kind: 'courier', text: '联系收派员' }
   return undefined
@@ -199,7 +183,7 @@ export function couponText(discountFee: unknown): string | undefined {
 }
 
 export function payMethodText(payMethod: unknown): string {
-  const method = codeOf(payMethod)
+  const method = numberOf(payMethod)
   return method === 1 ? '支付宝支付' : method === 2 ? '微信支付' : ''
 }
 

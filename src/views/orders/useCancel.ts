@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { applyRefund, cancelOrder, quitReasons, type CancelReason } from '@/service/commands/orders'
-import type { Id } from '@/service/types'
+import { numberOf, readId } from '@/service/values'
 import { isSuccess, successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { useScreenParams } from '@/shell/navigator'
@@ -19,9 +19,10 @@ interface CancelParams {
   [key: string]: unknown
 }
 
-const modeOf = (num: unknown): CancelMode | undefined => (num === 1 || num === '1' ? 1 : num === 2 || num === '2' ? 2 : undefined)
-const idOf = (id: unknown): Id | undefined =>
-  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '') ? (id as Id) : undefined
+const modeOf = (num: unknown): CancelMode | undefined => {
+  const mode = numberOf(num)
+  return mode === 1 || mode === 2 ? mode : undefined
+}
 
 /** The radio value of a reason row: its `sort`, or its place when it has none. */
 export const reasonValue = (reason: CancelReason, index: number): string | number => reason.sort ?? `#${index}`
@@ -32,7 +33,7 @@ export function useCancel() {
   const cid = useSignIn().requireSignInHere()
   const params = useScreenParams<CancelParams>()
   const mode = modeOf(params.num)
-  const id = idOf(params.id)
+  const id = readId(params.id)
   // handed back to the detail, so it enters a path only as a tab index
   const act = filterIndex(params.act)
   const valid = cid !== undefined && mode !== undefined && id !== undefined

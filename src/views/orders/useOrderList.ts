@@ -2,14 +2,8 @@ import { onBeforeUnmount, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import * as v from 'valibot'
 import { myInfo } from '@/service/commands/account'
-import {
-  confirmReceive,
-  myOrder,
-  OrderSummarySchema,
-  type MyOrderReply,
-  type OrderListFilter,
-  type OrderSummary,
-} from '@/service/commands/orders'
+import { OrderSummarySchema, type OrderSummary } from '@/service/commands/kept'
+import { confirmReceive, myOrder, type MyOrderReply, type OrderListFilter } from '@/service/commands/orders'
 import { list } from '@/service/decode'
 import { isSuccess, successReply } from '@/service/response'
 import { useApp } from '@/shell/context'

@@ -1,3 +1,5 @@
+import { isId } from '@/service/values'
+
 /** The review takes at most this many pictures. */
 export const MAX_PICTURES = 3
 export const TOO_MANY_PICTURES = '最多上传3张图片'
@@ -15,9 +17,6 @@ const HOST_PATH = /^\/[^/\\\s\p{Cc}][^\\\s\p{Cc}]*$/u
 export function isUploadPath(url: unknown): url is string {
   return typeof url === 'string' && HOST_PATH.test(url)
 }
-
-const isId = (value: unknown): value is string | number =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
 
 /** The order to review: the parameter `ids` of the navigation, else the path's `:id` (reached by path or by back). */
 export function reviewedOrderId(ids: unknown, pathId: unknown): string | number | undefined {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { deferred, transportFailure, type ScriptedAnswer, type ServiceScript } from '@test/fakeService'
 import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
 import type { ShopCoupon } from '@/service/commands'
+import type { Wire } from '@test/decoded'
 import type { ScreenParams } from '@/shell/navigator'
 import Dialogs from '@/views/common/Dialogs.vue'
 import CouponCentre from './CouponCentre.vue'
@@ -9,7 +10,7 @@ import { COUPON_MEMBERS } from './members'
 
 const USER = { cid: 1, token: 't' }
 
-const coupon = (id: number, state: ShopCoupon['state'], over: Partial<ShopCoupon> = {}): ShopCoupon => ({
+const coupon = (id: number, state: unknown, over: Wire<ShopCoupon> = {}) => ({
   id,
   amount: '20.00',
   miniPurchase: '50.00',
@@ -17,7 +18,7 @@ const coupon = (id: number, state: ShopCoupon['state'], over: Partial<ShopCoupon
   state,
   ...over,
 })
-const list = (...coupons: ShopCoupon[]) => ({ result: 0, dataList: coupons })
+const list = (...coupons: Wire<ShopCoupon>[]) => ({ result: 0, dataList: coupons })
 
 async function openCentre(options: { params?: ScreenParams; store?: StoreSeed; script?: ServiceScript; path?: string } = {}) {
   const path = options.path ?? '/coupon'

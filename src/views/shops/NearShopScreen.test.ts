@@ -69,7 +69,8 @@ describe('the list', () => {
   it('shows the stored list at once under the overlay, then the reply', async () => {
     const late = deferred()
     const screen = await openNear({
-      store: { user: USER, point: POINT, nearbyShop: [{ ...shop(7), star: 4.5 }, 'not a shop', { name: 'no id' }] },
+      store: { user: USER, point: POINT },
+      rawStorage: { nearbyShop: JSON.stringify([{ ...shop(7), star: 4.5 }, 'not a shop', { name: 'no id' }]) },
       script: { nearbyShop: late },
     })
     expect(names(screen)).toEqual(['店铺7'])

@@ -43,7 +43,6 @@ describe('shop replies of any shape', () => {
         const list = reply.dataList
         expect(list === undefined || Array.isArray(list)).toBe(true)
         storedShops(list)
-        storedShops(raw)
       }),
     )
   })

@@ -5,7 +5,8 @@ import { useApp } from '@/shell/context'
 import { useScreenParams } from '@/shell/navigator'
 import { useBackKey } from '@/shell/useBackKey'
 import { signedInCid } from '@/store/store'
-import { backOr, isPresentId } from '@/views/common/targets'
+import { isId } from '@/service/values'
+import { backOr } from '@/views/common/targets'
 import { useSignIn } from '@/views/common/useSignIn'
 import { couponTapOf } from './couponRules'
 
@@ -14,7 +15,7 @@ export function useCouponCentre() {
   const { service, store, nav } = useApp()
   const { requireSignIn } = useSignIn()
   const route = useScreenParams<{ id: Id; name: string }>()
-  const shopId = isPresentId(route.id) ? route.id : undefined
+  const shopId = isId(route.id) ? route.id : undefined
   const shopName = typeof route.name === 'string' ? route.name : ''
   const cid = signedInCid(store)
 

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { enterShopInfo } from '@/service/commands'
 import { isSuccess } from '@/service/response'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { useApp } from '@/shell/context'
 import type { ShopCardRecord } from '@/views/common/types'
 import { hasCouponOffer, SHOP_CONTENT_TOP, SHOP_CONTENT_TOP_WITH_COUPON, shopCardOf } from './shopRules'

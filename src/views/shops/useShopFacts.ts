@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import { businessInfo, type BusinessInfoReply } from '@/service/commands'
 import { isSuccess } from '@/service/response'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { useApp } from '@/shell/context'
 import { latestOnly } from '@/views/common/latestOnly'
 import { environmentPictures } from './shopRules'

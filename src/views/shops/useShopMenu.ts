@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { selectShopGoods, type ShopGoodsGroup } from '@/service/commands'
 import { isSuccess } from '@/service/response'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { useApp } from '@/shell/context'
 import { latestOnly } from '@/views/common/latestOnly'
 

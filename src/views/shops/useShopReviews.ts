@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { evaluateShopGoods } from '@/service/commands'
 import { isSuccess } from '@/service/response'
-import type { Id } from '@/service/types'
+import type { Id } from '@/service/values'
 import { useApp } from '@/shell/context'
 import { NO_REVIEWS_YET, takeReviewPage, type ReviewList } from './shopRules'
 
