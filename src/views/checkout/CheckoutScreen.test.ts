@@ -7,7 +7,8 @@ import type { BuyNowRecord } from '@/domain/buyNow'
 import { GOODS_MEMBERS } from '@/views/goods/members'
 import LoadingOverlay from '@/views/common/LoadingOverlay.vue'
 import CheckoutScreen from './CheckoutScreen.vue'
-import { CHECKOUT_MEMBERS, GOODS_PAGE_NAMES, type CheckoutMember } from './members'
+import { GOODS_PAGE_NAMES } from '@/domain/families'
+import { CHECKOUT_MEMBERS, type CheckoutMember } from './members'
 
 const [ORDER, ORDERS] = CHECKOUT_MEMBERS as unknown as [CheckoutMember, CheckoutMember]
 const USER = { cid: 7, token: 't-7' }

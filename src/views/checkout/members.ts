@@ -48,25 +48,3 @@ export const COUPON_PICKER_MEMBERS = [
   // opened by no screen; it returns through the history like its siblings
   { path: '/couponlin3', name: 'couponlin3', source: 'buyNow', storesShop: false },
 ] as const satisfies readonly CouponPickerMember[]
-
-/**
- * Route names of the goods pages, the only screens the buy-now checkout returns to by the name in "Torders"
- * (kept equal to the goods page family by a test).
- */
-export const GOODS_PAGE_NAMES: ReadonlySet<string> = new Set([
-  'goods_detailzhe',
-  'goods_detail',
-  'goods_details',
-  'goods_details1',
-  'goods_detailsx',
-  'goods_Detailshang',
-  'goods_detailsx1',
-  'goods_detailnear',
-  'goods_detailfen',
-  'goods_detailshou',
-  'goods_detailshou1',
-  'goods_detailshop',
-  'goodsxiang',
-  'goods_detailzhe1',
-  'Goodsfirshop',
-])

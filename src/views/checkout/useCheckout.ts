@@ -19,7 +19,8 @@ import {
 } from './checkoutMoney'
 import { sameId } from '@/service/values'
 import { bestCoupon } from './couponRule'
-import { GOODS_PAGE_NAMES, type CheckoutMember } from './members'
+import { GOODS_PAGE_NAMES } from '@/domain/families'
+import type { CheckoutMember } from './members'
 
 /** The keys of one checkout, removed together when it is left backwards or has been submitted. */
 export const CHECKOUT_KEYS = ['Invoice', 'you', 'bill', 'gocart', 'nr', 'pickedAddress'] as const

@@ -1,4 +1,4 @@
-import type { ScreenPath } from '@/shell/screenTable'
+import { GOODS_PAGES, type CouponCentre, type GoodsPagePath } from '@/domain/families'
 import type { GoodsKey, ShopKey } from '@/store/keys'
 import type { NavSpec } from '@/views/common/targets'
 
@@ -17,11 +17,10 @@ export type GoodsTarget = NavSpec<TargetValue>
  */
 export type GoodsIdSource = 'route-or-key' | 'key-only' | 'route-only'
 
-export type CouponPath = '/coupon' | '/couponsx' | '/couponzhe' | '/couponshou'
-
 /** One copy of the goods page: where it takes its id from, where its entries lead and the names it leaves. */
 export interface GoodsMember {
-  readonly path: ScreenPath
+  readonly path: GoodsPagePath
+  /** the route name, from the goods page family */
   readonly name: string
   readonly idSource: GoodsIdSource
   readonly goodsKey?: GoodsKey
@@ -29,8 +28,8 @@ export interface GoodsMember {
   readonly shop: GoodsTarget
   /** written as {id: shop id} when "店铺" is tapped */
   readonly shopKey?: ShopKey
-  /** the coupon centre of the coupon row, opened with the shop's id and name */
-  readonly coupon: CouponPath
+  /** the coupon centre of the coupon row, opened with the shop's id and name; from the goods page family */
+  readonly coupon: CouponCentre
   /** the back arrow and the first press of the back key */
   readonly back: GoodsTarget
   /** left under "tocar" for the cart to return to */
@@ -44,49 +43,41 @@ export interface GoodsMember {
 const shopAndGoods = { id: 'shopId', ids: 'goodsId' } as const
 const routeShopAndIds = { id: 'routeShopid', ids: 'routeIds' } as const
 
-export const GOODS_MEMBERS = [
+const GOODS_ROWS = [
   {
     path: '/goods_detailzhe',
-    name: 'goods_detailzhe',
     idSource: 'route-or-key',
     goodsKey: 'zhe-shopID',
     shop: { path: '/shop_detailzhe', params: shopAndGoods },
     shopKey: 'zhe-dianID',
-    coupon: '/couponzhe',
     back: { path: '/discountList' },
     tocar: 'goods_detailzhe',
     torders: 'goods_detailzhe',
   },
   {
     path: '/goods_detail',
-    name: 'goods_detail',
     idSource: 'route-or-key',
     goodsKey: 'fen-shop1ID',
     shop: { path: '/shop_detail', params: { id: 'shopId' } },
     shopKey: 'dianID',
-    coupon: '/coupon',
     back: { path: '/search_product' },
     tocar: 'goods_detail',
     torders: 'goods_detail',
   },
   {
     path: '/goods_details',
-    name: 'goods_details',
     idSource: 'route-or-key',
     goodsKey: 'cart-shopID',
     shop: { path: '/shop_detailcart', params: { id: 'shopId' } },
     shopKey: 'dianIDs',
-    coupon: '/coupon',
     back: { path: '/cart' },
     tocar: 'goods_details',
     torders: 'goods_details',
   },
   {
     path: '/goods_details1',
-    name: 'goods_details1',
     idSource: 'route-only',
     shop: { path: '/shop_detailcart', params: shopAndGoods },
-    coupon: '/coupon',
     back: { path: '/shop_detailcart', params: { id: 'routeShopid', ids: 'goodsId' } },
     // the cart and checkout return to the copy that reads its id from "cart-shopID"
     tocar: 'goods_details',
@@ -94,57 +85,47 @@ export const GOODS_MEMBERS = [
   },
   {
     path: '/goods_detailsx',
-    name: 'goods_detailsx',
     idSource: 'route-or-key',
     goodsKey: 'first-shopID',
     shop: { path: '/shop_detailsx', params: shopAndGoods },
     shopKey: 'first-dianID',
-    coupon: '/couponsx',
     back: { path: '/first' },
     tocar: 'goods_detailsx',
     torders: 'goods_detailsx',
   },
   {
     path: '/goods_Detailshang',
-    name: 'goods_Detailshang',
     idSource: 'key-only',
     goodsKey: 'shang-shopID',
     shop: { path: '/shop_detailshang' },
-    coupon: '/coupon',
     back: { path: '/shop_detailshang' },
     tocar: 'goods_Detailshang',
     torders: 'goods_Detailshang',
   },
   {
     path: '/goods_detailsx1',
-    name: 'goods_detailsx1',
     idSource: 'route-or-key',
     goodsKey: 'first-shop1ID',
     shop: { path: '/shop_detailsx', params: shopAndGoods },
-    coupon: '/couponsx',
     back: { path: '/shop_detailsx', params: routeShopAndIds },
     tocar: 'goods_detailsx1',
     torders: 'goods_detailsx',
   },
   {
     path: '/goods_detailnear',
-    name: 'goods_detailnear',
     idSource: 'route-or-key',
     goodsKey: 'near-shopID',
     shop: { path: '/shop_detail', params: shopAndGoods },
-    coupon: '/coupon',
     back: { path: '/shop_detail', params: routeShopAndIds },
     tocar: 'goods_detailnear',
     torders: 'goods_detailnear',
   },
   {
     path: '/goods_detailfen',
-    name: 'goods_detailfen',
     idSource: 'route-or-key',
     goodsKey: 'fen-shopID',
     shop: { path: '/shop_detailfen', params: shopAndGoods },
     shopKey: 'fen-dianID',
-    coupon: '/coupon',
     back: { path: '/classify' },
     tocar: 'goods_detailfen',
     torders: 'goods_detailfen',
@@ -152,69 +133,59 @@ export const GOODS_MEMBERS = [
   },
   {
     path: '/goods_detailshou',
-    name: 'goods_detailshou',
     idSource: 'route-or-key',
     goodsKey: 'shou-shopID',
     shop: { path: '/shop_detailshuo', params: shopAndGoods },
     shopKey: 'shuo-dianID',
-    coupon: '/couponshou',
     back: { path: '/store' },
     tocar: 'goods_detailshou',
     torders: 'goods_detailshou',
   },
   {
     path: '/goods_detailshou1',
-    name: 'goods_detailshou1',
     idSource: 'route-or-key',
     goodsKey: 'shou-shop1ID',
     shop: { path: '/shop_detailshuo', params: shopAndGoods },
-    coupon: '/couponshou',
     back: { path: '/shop_detailshuo', params: routeShopAndIds },
     tocar: 'goods_detailshou1',
     torders: 'goods_detailshou',
   },
   {
     path: '/goods_detailshop',
-    name: 'goods_detailshop',
     idSource: 'route-or-key',
     goodsKey: 'shuos-shopID',
     shop: { path: '/shop_detailshou' },
-    coupon: '/couponshou',
     back: { path: '/shop_detailshou' },
     tocar: 'goods_detailshop',
     torders: 'goods_detailshop',
   },
   {
     path: '/goodsxiang',
-    name: 'goodsxiang',
     idSource: 'route-or-key',
     goodsKey: 'xiang-shop1ID',
     shop: { path: '/shop_detail', params: { id: 'shopId' } },
-    coupon: '/coupon',
     back: { path: '/order_detail', query: { id: 'routeDing' } },
     tocar: 'goodsxiang',
     torders: 'goodsxiang',
   },
   {
     path: '/goods_detailzhe1',
-    name: 'goods_detailzhe1',
     idSource: 'route-or-key',
     goodsKey: 'zhe-shop1ID',
     shop: { path: '/shop_detailzhe', params: shopAndGoods },
-    coupon: '/couponzhe',
     back: { path: '/shop_detailzhe', params: routeShopAndIds },
     tocar: 'goods_detailzhe',
     torders: 'goods_detailzhe',
   },
   {
     path: '/Goodsfirshop',
-    name: 'Goodsfirshop',
     idSource: 'route-only',
     shop: { path: '/shop_detailfirst', params: { id: 'shopId' } },
     shopKey: 'fir-dianID',
-    coupon: '/couponsx',
     back: { path: '/shop_detailfirst', params: routeShopAndIds },
     tocar: 'Goodsfirshop',
     torders: 'Goodsfirshop',
   },
-] as const satisfies readonly GoodsMember[]
+] as const satisfies readonly Omit<GoodsMember, 'name' | 'coupon'>[]
+
+export const GOODS_MEMBERS = GOODS_ROWS.map((row) => ({ ...row, ...GOODS_PAGES[row.path] })) satisfies readonly GoodsMember[]
