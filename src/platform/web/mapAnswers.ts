@@ -1,5 +1,5 @@
 import type { AreaOfInterest, LngLat, LocateOptions, LocateOutcome, Place } from '../map'
-import { isRecord } from '@/service/values'
+import { isRecord } from '../../service/values'
 
 // What the sandbox map and the real map service share: the failures they report and how an answer about a place
 // becomes a `Place`, so that a screen gets the same fields and outcomes from either.

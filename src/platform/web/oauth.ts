@@ -2,7 +2,7 @@ import type { OAuthAuthResult, OAuthPlatform, OAuthService, OAuthUserInfo } from
 import type { PlatformError } from '../share'
 import { serviceUrl, type AppSettings } from '../settings'
 import { openSandboxSheet, randomState, type SandboxSheet, type SandboxSheetOptions } from './sandboxSheet'
-import { isRecord } from '@/service/values'
+import { isRecord } from '../../service/values'
 
 export const OAUTH_SERVICES = [
   { id: 'weixin', title: '微信登录' },
