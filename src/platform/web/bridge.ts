@@ -25,7 +25,7 @@ function showQuitScreen(): void {
   cover.className = 'app-quit'
   cover.style.cssText =
     'position:fixed;inset:0;z-index:99999;display:flex;flex-direction:column;gap:24px;align-items:center;' +
-    'justify-content:center;background:var(--van-background);color:var(--app-grey);font-size:15px'
+    'justify-content:center;background:var(--van-background);color:var(--app-grey);font-size:0.9375rem'
   const note = document.createElement('p')
   note.setAttribute('role', 'status')
   note.style.margin = '0'
@@ -35,8 +35,8 @@ function showQuitScreen(): void {
   reopen.type = 'button'
   reopen.textContent = '重新打开'
   reopen.style.cssText =
-    'min-width:140px;min-height:44px;padding:0 24px;border:0;border-radius:22px;background:var(--app-green);' +
-    'color:var(--van-white);font:inherit;font-size:15px;cursor:pointer'
+    'min-width:140px;min-height:2.75rem;padding:0 24px;border:0;border-radius:22px;background:var(--app-brand);' +
+    'color:var(--van-white);font:inherit;font-size:0.9375rem;cursor:pointer'
   reopen.addEventListener('click', () => {
     history.replaceState(null, '', '#/first')
     location.reload()

@@ -145,10 +145,10 @@ describe('loading the list', () => {
 describe('sort tabs', () => {
   const tabs = (app: MountedScreen) => app.wrapper.findAll('.van-tab')
 
-  it('shows the four tabs in order, pinned under the header', async () => {
+  it('shows the four tabs in order, pinned under the header (46 px at the default text size)', async () => {
     const app = await open(byRequest((order, n) => page(order, n, 1)))
     expect(tabs(app).map((t) => t.text())).toEqual(['综合排序', '好评优先', '价格优先', '销量优先'])
-    expect(app.wrapper.findComponent(Tabs).props()).toMatchObject({ sticky: true, offsetTop: 46, swipeable: true })
+    expect(app.wrapper.findComponent(Tabs).props()).toMatchObject({ sticky: true, offsetTop: '2.875rem', swipeable: true })
   })
 
   // a reply of the old order arriving after the switch must not mix into the new list

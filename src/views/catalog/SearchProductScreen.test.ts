@@ -69,7 +69,7 @@ describe('entry', () => {
   it('shows the four goods tabs pinned 80 px below the top', async () => {
     const screen = await open(onePage)
     expect(tabs(screen).map((t) => t.text())).toEqual(['综合排序', '好评优先', '价格优先', '销量优先'])
-    expect(screen.wrapper.findComponent(Tabs).props()).toMatchObject({ sticky: true, offsetTop: 80, swipeable: true })
+    expect(screen.wrapper.findComponent(Tabs).props()).toMatchObject({ sticky: true, offsetTop: '80px', swipeable: true })
   })
 
   // the list's first ask must never send an empty name

@@ -59,7 +59,7 @@ describe('the shop results', () => {
   it('show the three shop tabs pinned 80 px below the top; "销量优先" sends orderType 2', async () => {
     const screen = await open(onePage)
     expect(tabs(screen).map((t) => t.text())).toEqual(['综合排序', '好评优先', '销量优先'])
-    expect(screen.wrapper.findComponent(Tabs).props()).toMatchObject({ sticky: true, offsetTop: 80, swipeable: true })
+    expect(screen.wrapper.findComponent(Tabs).props()).toMatchObject({ sticky: true, offsetTop: '80px', swipeable: true })
     await tabs(screen)[2]!.trigger('click')
     await settleAll(screen)
     expect(sent(screen).slice(2).map((c) => [c.orderType, c.pageNow])).toEqual([
