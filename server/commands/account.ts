@@ -221,8 +221,8 @@ export const bindMobile = command('bindMobile', Type.Object({
   password: Text(64),
 }), {}, async (input, ctx) => {
   throttleCodeChecks(ctx)
-  const link = findOAuth(ctx.db, input.openId, input.loginType as LoginType | undefined)
-  const customer = ctx.ownsRecord(link?.cid, SIGN_IN_NOTE)
+  const link = ctx.ownsRecord(findOAuth(ctx.db, input.openId, input.loginType as LoginType | undefined), SIGN_IN_NOTE)
+  const customer = ctx.requireCustomer(link.cid)
   if (customer.mobile) refuse('该账号已绑定手机号')
   checkMobile(input.mobile)
   checkPasswordDigest(input.password)

@@ -61,9 +61,7 @@ function addressFields(input: RawAddress): AddressFields {
 }
 
 function ownAddress(ctx: CommandContext, id: number) {
-  const address = findAddress(ctx.db, id)
-  ctx.ownsRecord(address?.cid, NOT_FOUND)
-  return address!
+  return ctx.ownsRecord(findAddress(ctx.db, id), NOT_FOUND)
 }
 
 export const addressList = command('addressList', Type.Object({

@@ -87,12 +87,11 @@ export const updateCar = command('updateCar', Type.Object({
   cars: CarsField,
 }), {}, ({ cars }, ctx) => {
   const [idText, countText] = cars.split('-') as [string, string]
-  const line = cartLine(ctx.db, Number(idText))
-  ctx.ownsRecord(line?.cid, '购物车中没有该商品')
+  const line = ctx.ownsRecord(cartLine(ctx.db, Number(idText)), '购物车中没有该商品')
   const count = Number(countText)
   if (count < 1) refuse('数量不能少于1件')
-  if (count > line!.stock) refuse(`库存不足，仅剩${line!.stock}件`)
-  setLineNumber(ctx.db, line!.id, count)
+  if (count > line.stock) refuse(`库存不足，仅剩${line.stock}件`)
+  setLineNumber(ctx.db, line.id, count)
   return { resultNote: '修改成功' }
 })
 

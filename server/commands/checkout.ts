@@ -52,12 +52,11 @@ export const getUserFreight = command('getUserFreight', Type.Object({
   skuId: Optional(Id),
   count: Optional(Count),
 }), { freight: Yuan }, ({ receiverId, cartId, productId, skuId, count }, ctx) => {
-  const address = findAddress(ctx.db, receiverId)
-  const customer = ctx.ownsRecord(address?.cid, ADDRESS_NOTE)
+  const address = ctx.ownsRecord(findAddress(ctx.db, receiverId), ADDRESS_NOTE)
   let line: { goodsId: number; specId: number; number: number }
   if (cartId) {
     const cart = cartLine(ctx.db, cartId[0]!)
-    if (!cart || cart.cid !== customer.id) refuse('购物车商品不存在')
+    if (!cart || cart.cid !== address.cid) refuse('购物车商品不存在')
     line = { goodsId: cart.goods_id, specId: cart.spec_id, number: cart.number }
   } else {
     if (productId === undefined || skuId === undefined || count === undefined) refuse('请选择商品')
@@ -66,7 +65,7 @@ export const getUserFreight = command('getUserFreight', Type.Object({
   const goods = goodsById(ctx.db, line.goodsId)
   const spec = specById(ctx.db, line.specId)
   if (!goods || !spec || spec.goods_id !== goods.id) refuse('商品不存在')
-  const fee = groupFreightFen(ctx.db, address!, { goods, priceFen: spec.price_fen, number: Math.max(1, line.number) })
+  const fee = groupFreightFen(ctx.db, address, { goods, priceFen: spec.price_fen, number: Math.max(1, line.number) })
   return { freight: yuan(fee) }
 })
 

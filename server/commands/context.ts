@@ -42,13 +42,13 @@ export function createContext({ db, settings, now, session, clientAddress, passw
       const customer = findCustomer(db, cid)
       return customer && !customer.frozen ? customer : null
     },
-    ownsRecord(ownerCid, notFound = '记录不存在') {
+    ownsRecord(record, notFound = '记录不存在') {
       if (!session) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
       const customer = findCustomer(db, session.cid)
       if (!customer) refuse(SIGN_IN_NOTE, Result.SIGN_IN)
       active(customer)
-      if (ownerCid == null || ownerCid !== session.cid) refuse(notFound)
-      return customer
+      if (!record || record.cid !== session.cid) refuse(notFound)
+      return record
     },
   }
 }

@@ -1,6 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { settleOverdue } from '../orders/life.js'
-import { findOrder } from '../orders/orders.js'
+import { settledOrders } from '../orders/settled.js'
 import { shipmentByNumber, tracesUntil } from '../orders/tracking.js'
 import { Text } from './fields.js'
 import { command, type AnyCommand } from './registry.js'
@@ -25,17 +24,15 @@ export const kdniaoInfo = command('kdniaoInfo', Type.Object({
   emsNo: Text(40),
 }), { info: Type.String() }, ({ emsCode, emsNo }, ctx) => {
   if (emsNo.trim() === '') refuse('运单号不能为空')
-  const shipment = shipmentByNumber(ctx.db, emsCode.trim(), emsNo.trim())
-  let order = shipment ? findOrder(ctx.db, shipment.order_id) : undefined
+  const parcel = shipmentByNumber(ctx.db, emsCode.trim(), emsNo.trim())
+  const sentWith = parcel && settledOrders(ctx.db, ctx.now()).order(parcel.order_id)
   // a parcel is tracked only by the customer it is sent to
-  ctx.ownsRecord(order?.cid, NOT_FOUND)
-  settleOverdue(ctx.db, ctx.now(), order!.cid)
-  order = findOrder(ctx.db, shipment!.order_id)
-  const traces = tracesUntil(ctx.db, shipment!.id, ctx.now())
-  const signed = order!.confirm_get_time !== null
+  const { shipment, order } = ctx.ownsRecord(parcel && sentWith && { cid: sentWith.cid, shipment: parcel, order: sentWith }, NOT_FOUND)
+  const traces = tracesUntil(ctx.db, shipment.id, ctx.now())
+  const signed = order.confirm_get_time !== null
   const info: Static<typeof TrackingInfo> = {
-    ShipperCode: shipment!.shipper_code,
-    LogisticCode: shipment!.logistic_code,
+    ShipperCode: shipment.shipper_code,
+    LogisticCode: shipment.logistic_code,
     Success: true,
     State: signed ? '3' : traces.length > 0 ? '2' : '0',
     Traces: traces.map((t) => ({ AcceptTime: t.acceptTime, AcceptStation: t.acceptStation })),

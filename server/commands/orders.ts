@@ -2,20 +2,21 @@ import { Type } from '@sinclair/typebox'
 import { markOrderMessagesRead } from '../data/messages.js'
 import { shopById } from '../data/shops.js'
 import {
-  State, addRefund, closeRefund, combinedState, findCombinedOrder, findOrder, linesOf, markOrderDeleted, moveOrder,
-  ordersOfCombined, ordersPage, quitReasons as reasons, releaseOrder, requireState, type CombinedOrderRow,
+  State, addRefund, closeRefund, combinedState, findOrder, linesOf, markOrderDeleted, moveOrder,
+  ordersOfCombined, quitReasons as reasons, releaseOrder, requireState, type CombinedOrderRow,
   type OrderLineRow, type OrderRow,
 } from '../orders/orders.js'
-import { receiveOrder, settleOverdue } from '../orders/life.js'
+import { receiveOrder } from '../orders/life.js'
+import { settledOrders } from '../orders/settled.js'
 import { shipmentOf } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
 import { Flag, Id, Optional, PageNow, Text } from './fields.js'
+import { ORDER_NOT_FOUND, ownOrder } from './own.js'
 import { command, type AnyCommand, type CommandContext } from './registry.js'
 import { List, Rec, RecordId, Time, TimeOrEmpty, TotalPage, Url, Yuan } from './replies.js'
 import { refuse } from '../result.js'
 
-const NOT_FOUND = '订单不存在'
 const PAGE_SIZE = 10
 
 const OrderState = Type.Integer({ minimum: 0, maximum: 9 })
@@ -28,14 +29,6 @@ export const FILTERS: Readonly<Record<number, readonly number[] | null>> = {
   3: [State.SHIPPED],
   4: [State.RECEIVED],
   5: [State.REFUND_PENDING, State.REFUNDED, State.REFUND_REFUSED],
-}
-
-/** The customer's own order, not deleted; another's or a missing one answers alike. */
-export function ownOrder(ctx: CommandContext, id: number): OrderRow {
-  if (ctx.tokenCid !== null) settleOverdue(ctx.db, ctx.now(), ctx.tokenCid)
-  const order = findOrder(ctx.db, id)
-  ctx.ownsRecord(order && !order.deleted ? order.cid : null, NOT_FOUND)
-  return order!
 }
 
 export const myOrder = command('myOrder', Type.Object({
@@ -55,9 +48,8 @@ export const myOrder = command('myOrder', Type.Object({
   totalPage: TotalPage,
 }, ({ cid, pageNow = 1, status = 0 }, ctx) => {
   ctx.requireCustomer(cid)
-  settleOverdue(ctx.db, ctx.now(), cid)
   const states = FILTERS[status] ?? null
-  const { rows, totalPage } = ordersPage(ctx.db, cid, states, pageNow, PAGE_SIZE)
+  const { rows, totalPage } = settledOrders(ctx.db, ctx.now()).page(cid, states, pageNow, PAGE_SIZE)
   return {
     dataList: rows.map((r) => ({
       id: r.id,
@@ -87,10 +79,10 @@ const goodsLine = (l: OrderLineRow) => ({
  * orders and all their goods; the address is the one every order of it was sent to.
  */
 function combinedDetail(ctx: CommandContext, combined: CombinedOrderRow) {
-  ctx.ownsRecord(combined.cid, NOT_FOUND)
+  ctx.ownsRecord(combined, ORDER_NOT_FOUND)
   const orders = (ordersOfCombined(ctx.db, combined.id) ?? []).filter((o) => !o.deleted)
   const first = orders[0]
-  if (!first) refuse(NOT_FOUND)
+  if (!first) refuse(ORDER_NOT_FOUND)
   const sum = (fen: (o: OrderRow) => number) => yuan(orders.reduce((total, o) => total + fen(o), 0))
   const paid = orders.map((o) => o.pay_time).filter((time): time is string => time !== null).sort()
   return {
@@ -174,11 +166,8 @@ export const orderDetail = command('orderDetail', Type.Object({
   recevingCall: Type.String(),
 }, ({ id }, ctx) => {
   // orders and combined orders draw their ids from one sequence, so an id names one or the other
-  const combined = findOrder(ctx.db, id) ? undefined : findCombinedOrder(ctx.db, id)
-  if (combined) {
-    if (ctx.tokenCid !== null) settleOverdue(ctx.db, ctx.now(), ctx.tokenCid)
-    return combinedDetail(ctx, combined)
-  }
+  const combined = findOrder(ctx.db, id) ? undefined : settledOrders(ctx.db, ctx.now()).combined(id)
+  if (combined) return combinedDetail(ctx, combined)
   const o = ownOrder(ctx, id)
   // the shopper has seen the order: its messages no longer count as unread
   markOrderMessagesRead(ctx.db, o.cid, o.id)

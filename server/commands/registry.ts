@@ -36,11 +36,11 @@ export interface CommandContext {
    */
   optionalCustomer(cid: number | undefined): CustomerRow | null
   /**
-   * For commands that carry only a record's id: the token's customer must own the record.
-   * `ownerCid` is the record's owner, or null/undefined when there is no such record; both
-   * cases answer `notFound`, so that another customer's ids reveal nothing.
+   * For commands that carry only a record's id: the token's customer must own the record, which comes back
+   * narrowed. A missing record (null/undefined) and another customer's answer alike, `notFound`, so that
+   * another customer's ids reveal nothing.
    */
-  ownsRecord(ownerCid: number | null | undefined, notFound?: string): CustomerRow
+  ownsRecord<T extends { cid: number }>(record: T | null | undefined, notFound?: string): T
 }
 
 export type Service = 'customer' | 'common'

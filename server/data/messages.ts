@@ -48,9 +48,9 @@ export function messagesPage(db: Db, cid: number, pageNow: number): { rows: Mess
   return { rows, totalPage: page.totalPage }
 }
 
-export function messageOwner(db: Db, id: number): number | undefined {
-  const row = db.prepare('SELECT cid FROM messages WHERE id = ? AND deleted = 0').get(id) as { cid: number } | undefined
-  return row?.cid
+/** Whose a message is, while it is not deleted. */
+export function messageOwner(db: Db, id: number): { cid: number } | undefined {
+  return db.prepare('SELECT cid FROM messages WHERE id = ? AND deleted = 0').get(id) as { cid: number } | undefined
 }
 
 export function deleteMessage(db: Db, id: number): void {

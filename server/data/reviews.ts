@@ -82,9 +82,10 @@ export function orderAverageStars(db: Db, orderId: number): number | null {
 }
 
 /** Who wrote a review that is still shown; undefined for a missing or deleted one. */
-export function reviewOwner(db: Db, id: number): number | undefined {
+/** Whose a review is, while it is not deleted. */
+export function reviewOwner(db: Db, id: number): { cid: number } | undefined {
   const row = db.prepare('SELECT cid, deleted FROM goods_reviews WHERE id = ?').get(id) as { cid: number; deleted: number } | undefined
-  return row && !row.deleted ? row.cid : undefined
+  return row && !row.deleted ? { cid: row.cid } : undefined
 }
 
 export function deleteReview(db: Db, id: number): void {

@@ -221,6 +221,24 @@ export function ordersPage(db: Db, cid: number, states: readonly number[] | null
   return { rows, totalPage: page.totalPage }
 }
 
+/** An order as the shop's side lists it: its shop, its goods in one line of text. */
+export interface ShopQueueRow {
+  id: number
+  status: number
+  shop: string
+  goods: string | null
+  final_fen: number
+  create_time: string
+  reason: string
+}
+
+/** The latest 50 orders in one state, of every shop. */
+export function shopQueue(db: Db, state: number): ShopQueueRow[] {
+  return db.prepare(`SELECT o.id, o.status, s.name AS shop, o.final_fen, o.create_time, o.reason,
+      (SELECT group_concat(name || ' ' || spec_val || ' ×' || number, '；') FROM order_lines WHERE order_id = o.id) AS goods
+    FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.status = ? ORDER BY o.id DESC LIMIT 50`).all(state) as ShopQueueRow[]
+}
+
 export function markOrderDeleted(db: Db, id: number): void {
   db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(id)
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Refusal } from '../result.js'
-import { acceptOrder, handleRefund, settleOverdue, shipOrder, type ShipRequest } from '../orders/life.js'
-import { STATE_LABELS, State, type OrderRow } from '../orders/orders.js'
+import { acceptOrder, handleRefund, shipOrder, type ShipRequest } from '../orders/life.js'
+import { STATE_LABELS, State, type OrderRow, type ShopQueueRow } from '../orders/orders.js'
+import { settledOrders } from '../orders/settled.js'
 import { CARRIERS } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
 import type { SandboxOptions } from './types.js'
@@ -30,16 +31,6 @@ function shipRequestOf(body: Record<string, unknown>): ShipRequest | string {
     return { mode: 'express', shipperCode, logisticCode: logisticCode || undefined }
   }
   return 'mode 应为 courier 或 express'
-}
-
-interface MerchantRow {
-  id: number
-  status: number
-  shop: string
-  goods: string
-  final_fen: number
-  create_time: string
-  reason: string
 }
 
 const SECTIONS: readonly { title: string; states: readonly number[] }[] = [
@@ -78,7 +69,7 @@ document.querySelectorAll('select[name=carrier]').forEach((s) => {
 });
 `
 
-function actions(o: MerchantRow): string {
+function actions(o: ShopQueueRow): string {
   const id = String(o.id)
   switch (o.status) {
     case State.PAID:
@@ -131,12 +122,9 @@ export async function merchantSandbox(app: FastifyInstance, { db, now }: Sandbox
   })
 
   app.get('/sandbox/merchant', async (_request, reply) => {
-    settleOverdue(db, now())
-    const list = db.prepare(`SELECT o.id, o.status, s.name AS shop, o.final_fen, o.create_time, o.reason,
-        (SELECT group_concat(name || ' ' || spec_val || ' ×' || number, '；') FROM order_lines WHERE order_id = o.id) AS goods
-      FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.status = ? ORDER BY o.id DESC LIMIT 50`)
+    const orders = settledOrders(db, now())
     const sections = SECTIONS.map(({ title, states }) => {
-      const rows = states.flatMap((st) => list.all(st) as MerchantRow[])
+      const rows = states.flatMap((st) => orders.shopQueue(st))
       const body = rows.length === 0
         ? '<p class="muted">暂无订单</p>'
         : `<table><tr><th>订单</th><th>商品</th><th>操作</th></tr>${rows.map((o) => `<tr>
