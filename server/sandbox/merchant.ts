@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Refusal } from '../result.js'
 import { acceptOrder, handleRefund, shipOrder, type ShipRequest } from '../orders/life.js'
@@ -5,6 +6,7 @@ import { STATE_LABELS, State, type OrderRow, type ShopQueueRow } from '../orders
 import { settledOrders } from '../orders/settled.js'
 import { CARRIERS } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
+import { inputOf } from './input.js'
 import type { SandboxOptions } from './types.js'
 import { escapeHtml, scriptJson } from '../pages/html.js'
 import { sendKitPage } from './payment.js'
@@ -13,24 +15,26 @@ function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ ok: false, message })
 }
 
-function orderIdOf(params: unknown): number | null {
-  const raw = (params as { orderId?: string }).orderId ?? ''
-  return /^[1-9][0-9]{0,14}$/.test(raw) ? Number(raw) : null
-}
+/** a text with something in it, or a number, as a script may send a phone or a waybill number */
+const Filled = (max: number) => Type.Union([Type.String({ maxLength: max, pattern: '\\S' }), Type.Integer({ minimum: 0 })])
 
-function shipRequestOf(body: Record<string, unknown>): ShipRequest | string {
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : undefined)
-  if (body.mode === 'courier') {
-    const phone = text(body.phone)
-    return phone ? { mode: 'courier', phone } : '请填写配送员电话'
-  }
-  if (body.mode === 'express') {
-    const shipperCode = text(body.shipperCode)
-    if (!shipperCode) return '请选择快递公司'
-    const logisticCode = text(body.logisticCode)
-    return { mode: 'express', shipperCode, logisticCode: logisticCode || undefined }
-  }
-  return 'mode 应为 courier 或 express'
+const orderParams = inputOf(Type.Object({ orderId: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) }))
+const shipMode = inputOf(Type.Object({ mode: Type.Union([Type.Literal('courier'), Type.Literal('express')]) }))
+const courierBody = inputOf(Type.Object({ mode: Type.Literal('courier'), phone: Filled(20) }))
+const expressBody = inputOf(Type.Object({
+  mode: Type.Literal('express'), shipperCode: Filled(10), logisticCode: Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Integer({ minimum: 0 })])),
+}))
+const refundBody = inputOf(Type.Object({ approve: Type.Boolean() }))
+
+function shipRequestOf(body: unknown): ShipRequest | string {
+  if (!shipMode(body)) return 'mode 应为 courier 或 express'
+  const courier = courierBody(body)
+  if (courier) return { mode: 'courier', phone: String(courier.phone).trim() }
+  if ((body as { mode: string }).mode === 'courier') return '请填写配送员电话'
+  const express = expressBody(body)
+  if (!express) return '请选择快递公司'
+  const logisticCode = express.logisticCode === undefined ? '' : String(express.logisticCode).trim()
+  return { mode: 'express', shipperCode: String(express.shipperCode).trim(), logisticCode: logisticCode || undefined }
 }
 
 const SECTIONS: readonly { title: string; states: readonly number[] }[] = [
@@ -99,26 +103,31 @@ export async function merchantSandbox(app: FastifyInstance, { db, now }: Sandbox
     }
   }
 
+  const idOf = (params: unknown): number | null => {
+    const p = orderParams(params)
+    return p ? Number(p.orderId) : null
+  }
+
   app.post('/sandbox/merchant/orders/:orderId/accept', async (request, reply) => {
-    const id = orderIdOf(request.params)
+    const id = idOf(request.params)
     if (id === null) return fail(reply, 400, '订单号无效')
     return run(reply, () => acceptOrder(db, id, now()))
   })
 
   app.post('/sandbox/merchant/orders/:orderId/ship', async (request, reply) => {
-    const id = orderIdOf(request.params)
+    const id = idOf(request.params)
     if (id === null) return fail(reply, 400, '订单号无效')
-    const ship = shipRequestOf((request.body ?? {}) as Record<string, unknown>)
+    const ship = shipRequestOf(request.body ?? {})
     if (typeof ship === 'string') return fail(reply, 400, ship)
     return run(reply, () => shipOrder(db, id, ship, now()))
   })
 
   app.post('/sandbox/merchant/orders/:orderId/refund', async (request, reply) => {
-    const id = orderIdOf(request.params)
+    const id = idOf(request.params)
     if (id === null) return fail(reply, 400, '订单号无效')
-    const approve = ((request.body ?? {}) as Record<string, unknown>).approve
-    if (typeof approve !== 'boolean') return fail(reply, 400, 'approve 应为 true 或 false')
-    return run(reply, () => handleRefund(db, id, approve, now()))
+    const body = refundBody(request.body ?? {})
+    if (!body) return fail(reply, 400, 'approve 应为 true 或 false')
+    return run(reply, () => handleRefund(db, id, body.approve, now()))
   })
 
   app.get('/sandbox/merchant', async (_request, reply) => {

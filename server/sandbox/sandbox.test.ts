@@ -109,3 +109,21 @@ describe('freezing', () => {
     expect((await post('/sandbox/customers/freeze', payload)).status).toBe(status)
   })
 })
+
+describe('the merchant actions\' input', () => {
+  it.each([
+    ['abc/accept', {}, '订单号无效'],
+    ['0/ship', { mode: 'courier', phone: '13800138000' }, '订单号无效'],
+    ['1/ship', { mode: 'drone' }, 'mode 应为 courier 或 express'],
+    ['1/ship', { mode: 'courier', phone: '  ' }, '请填写配送员电话'],
+    ['1/ship', { mode: 'courier', phone: -138 }, '请填写配送员电话'],
+    ['1/ship', { mode: 'express' }, '请选择快递公司'],
+    ['1/ship', { mode: 'express', shipperCode: 'SF', logisticCode: 'x'.repeat(41) }, '请选择快递公司'],
+    ['1/refund', { approve: 'yes' }, 'approve 应为 true 或 false'],
+    ['1/refund', {}, 'approve 应为 true 或 false'],
+  ])('%s with %j is refused: %s', async (path, payload, message) => {
+    const res = await t.app.inject({ method: 'POST', url: `/sandbox/merchant/orders/${path}`, payload })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ ok: false, message })
+  })
+})
