@@ -9,6 +9,41 @@ const SUBSYSTEMS = ['account', 'addresses', 'cart', 'catalog', 'checkout', 'good
 const clientNeverImportsServer = { group: ['**/server/**', '**/server'], message: 'The client and the backend share no code.' }
 const serverNeverImportsClient = { group: ['@/**', '**/src/**'], message: 'The client and the backend share no code.' }
 const noTestKits = { group: ['@test/**', '**/test/**', '**/e2e/**'], message: 'Production code never imports test kits.' }
+const serverNoTestKits = { group: ['**/test/**', '**/test-helper*'], message: 'Production code never imports test kits.' }
+
+// The backend's layers import only downwards: result.ts and util/ at the bottom, then db/, data/ (the SQL), orders/
+// (the order rules), and on top the seeders, the command handlers, the sandboxes and the host pages; the files at
+// server/ itself wire them. Each folder names what it may import besides itself.
+const SERVER_BASE = ['result', 'settings', 'util']
+const SERVER_LAYERS = {
+  util: [],
+  db: ['settings'],
+  data: ['db', ...SERVER_BASE],
+  orders: ['data', 'db', ...SERVER_BASE],
+  seed: ['orders', 'data', 'db', ...SERVER_BASE],
+  commands: ['orders', 'data', 'db', ...SERVER_BASE],
+  sandbox: ['pages', 'orders', 'data', 'db', ...SERVER_BASE],
+  pages: ['data', 'db', ...SERVER_BASE],
+}
+const serverLayer = (name, allowed) => ({
+  files: [`server/${name}/**/*.ts`],
+  ignores: ['server/**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          serverNeverImportsClient,
+          serverNoTestKits,
+          {
+            regex: allowed.length ? `^\\.\\./(?!(${allowed.join('|')})(/|\\.js$))` : '^\\.\\./',
+            message: `server/${name}/ imports only ${allowed.length ? allowed.join(', ') : 'itself'} (the layers below it).`,
+          },
+        ],
+      },
+    ],
+  },
+})
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'data/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
@@ -83,10 +118,7 @@ export default tseslint.config(
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts', 'server/test/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [serverNeverImportsClient, { group: ['**/test/**', '**/test-helper*'], message: 'Production code never imports test kits.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [serverNeverImportsClient, serverNoTestKits] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -96,6 +128,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  ...Object.entries(SERVER_LAYERS).map(([name, allowed]) => serverLayer(name, allowed)),
+  {
+    // the bottom of the backend: the outcome codes and the settings stand alone
+    files: ['server/result.ts', 'server/settings.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [serverNeverImportsClient, { regex: '^\\.', message: 'result.ts and settings.ts import nothing of the backend.' }] }] },
   },
   {
     files: ['server/**/*.test.ts', 'server/test/**'],

@@ -7,10 +7,9 @@ import { COMMANDS } from './commands/index.js'
 import { recordUpload } from './data/uploads.js'
 import { appPolicy } from './headers.js'
 import { requestHeadLimit } from './limits.js'
-import { settingsFromEnv } from './settings.js'
+import { filesDir, settingsFromEnv } from './settings.js'
 import { buyNow, newShopper, offers } from './test/orders.js'
 import { createTestApp, type TestApp } from './test/test-app.js'
-import { filesDir } from './uploads.js'
 import { md5Hex } from './util/passwords.js'
 
 // What someone without the app, or with a stolen token, can make the server do.

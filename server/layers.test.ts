@@ -1,10 +1,12 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ESLint } from 'eslint'
+import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 
-// The backend's layers, read from its import statements: result and util at the bottom, then db,
-// the data modules, the order domain, the seeders, and the commands and routes on top.
+// The backend's layers are the lint's rule (eslint.config.js); here: that the rule holds the layers as they
+// are meant, and that no files import each other in a circle, which no import rule can see.
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url))
 
@@ -16,22 +18,13 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
-const SPECIFIER = /(?:^|[;\s])(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^import\s+['"]([^'"]+)['"]/gm
-
-/** The server files a file imports, as paths relative to server/. */
-function importsOf(file: string, text: string): string[] {
-  const found: string[] = []
-  for (const m of text.matchAll(SPECIFIER)) {
-    const spec = m[1] ?? m[2] ?? m[3]!
-    if (!spec.startsWith('.')) continue
-    const target = path.resolve(path.dirname(file), spec)
-    found.push(path.relative(ROOT, /\.[jt]s$/.test(target) ? target.replace(/\.js$/, '.ts') : `${target}.ts`))
-  }
-  return found
+/** The server files a file imports, as paths relative to server/, as the compiler reads them. */
+function importsOf(file: string): string[] {
+  return ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true).importedFiles
+    .map((f) => f.fileName)
+    .filter((spec) => spec.startsWith('.'))
+    .map((spec) => path.relative(ROOT, path.resolve(path.dirname(file), spec)).replace(/\.js$/, '.ts'))
 }
-
-const files = sourceFiles(ROOT).map((f) => path.relative(ROOT, f)).sort()
-const graph = new Map(files.map((f) => [f, importsOf(path.join(ROOT, f), fs.readFileSync(path.join(ROOT, f), 'utf8'))]))
 
 /** Strongly connected groups of more than one file, or a file importing itself (Tarjan). */
 function cyclesOf(edges: ReadonlyMap<string, readonly string[]>): string[][] {
@@ -70,42 +63,41 @@ function cyclesOf(edges: ReadonlyMap<string, readonly string[]>): string[][] {
   return groups
 }
 
-const isTest = (f: string): boolean => f.endsWith('.test.ts') || f.startsWith('test/')
-const area = (f: string): string => (f.includes('/') ? f.slice(0, f.indexOf('/')) : f)
-
-/** What each lower layer may import besides itself. */
-const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
-  'result.ts': [],
-  util: [],
-  db: ['settings.ts'],
-  data: ['db', 'util', 'result.ts', 'settings.ts'],
-  orders: ['data', 'db', 'util', 'result.ts', 'settings.ts'],
-  seed: ['orders', 'data', 'db', 'util', 'result.ts', 'settings.ts'],
-}
-
 describe('the layers of the backend', () => {
-  it('reads imports of every form', () => {
-    const text = "import a from './a.js'\nimport type { B } from '../b.js'\nexport { c } from './c/index.js'\nconst d = await import('./d.js')\nimport './e.js'\nimport x from 'fastify'"
-    expect(importsOf(path.join(ROOT, 'data/x.ts'), text)).toEqual(['data/a.ts', 'b.ts', 'data/c/index.ts', 'data/d.ts', 'data/e.ts'])
-  })
-
   it('finds a cycle and leaves a chain alone', () => {
     expect(cyclesOf(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]))).toEqual([['a', 'b', 'c']])
     expect(cyclesOf(new Map([['a', ['b']], ['b', ['c']], ['c', []]]))).toEqual([])
   })
 
   it('has no import cycles', () => {
+    const graph = new Map(sourceFiles(ROOT).map((f) => [path.relative(ROOT, f), importsOf(f)]))
     expect(cyclesOf(graph)).toEqual([])
   })
 
-  it.each(Object.entries(MAY_IMPORT))('%s imports only the layers below it', (layer, allowed) => {
-    const wrong = files.filter((f) => area(f) === layer && !isTest(f)).flatMap((f) =>
-      graph.get(f)!.filter((t) => area(t) !== layer && !allowed.includes(area(t))).map((t) => `${f} → ${t}`))
-    expect(wrong).toEqual([])
-  })
-
-  it('production code never imports a test kit or a test', () => {
-    const wrong = files.filter((f) => !isTest(f)).flatMap((f) => graph.get(f)!.filter(isTest).map((t) => `${f} → ${t}`))
-    expect(wrong).toEqual([])
+  // what a file of each folder may import and what not, as the lint judges it
+  const eslint = new ESLint({ cwd: path.dirname(ROOT) })
+  it.each([
+    ['util/x.ts', '../result.js', false],
+    ['db/x.ts', '../settings.js', true],
+    ['db/x.ts', '../data/goods.js', false],
+    ['data/x.ts', '../util/time.js', true],
+    ['data/x.ts', '../orders/orders.js', false],
+    ['orders/x.ts', '../data/goods.js', true],
+    ['orders/x.ts', '../commands/registry.js', false],
+    ['seed/x.ts', '../orders/orders.js', true],
+    ['seed/x.ts', '../sandbox/index.js', false],
+    ['commands/x.ts', '../orders/settled.js', true],
+    ['commands/x.ts', '../sandbox/index.js', false],
+    ['commands/x.ts', '../uploads.js', false],
+    ['sandbox/x.ts', '../pages/html.js', true],
+    ['sandbox/x.ts', '../commands/registry.js', false],
+    ['pages/x.ts', '../sandbox/index.js', false],
+    ['result.ts', './settings.js', false],
+    ['data/x.ts', '../test/test-app.js', false],
+    ['app.ts', './commands/index.js', true],
+  ] as const)('%s importing %s: %s', { timeout: 30_000 }, async (file, spec, allowed) => {
+    const [result] = await eslint.lintText(`import { x } from '${spec}'\nexport const y = x\n`, { filePath: path.join(ROOT, file) })
+    const refused = result!.messages.filter((m) => m.ruleId === 'no-restricted-imports')
+    expect(refused.length === 0).toBe(allowed)
   })
 })

@@ -69,6 +69,9 @@ export interface Settings {
 /** The hosts of the WeChat and QQ sign-ins' pictures: an avatar of a customer signed in through them is there. */
 export const OAUTH_PICTURE_HOSTS: readonly string[] = ['thirdwx.qlogo.cn', 'wx.qlogo.cn', 'thirdqq.qlogo.cn', 'q.qlogo.cn']
 
+/** The folder of the uploaded files, in the data folder. */
+export const filesDir = (settings: Settings): string => path.join(settings.dataDir, 'files')
+
 export const tokenLifetimeMs = (settings: Settings): number => settings.tokenLifetimeDays * 86_400_000
 
 export function isLoopback(host: string): boolean {

@@ -9,7 +9,7 @@ import { sessionOf } from './data/tokens.js'
 import { forgetUpload, recordUpload, unusedUploads, uploadedSince } from './data/uploads.js'
 import type { Db } from './db/open.js'
 import { FROZEN_NOTE, Result, SIGN_IN_NOTE } from './result.js'
-import { tokenLifetimeMs, type Settings } from './settings.js'
+import { filesDir, tokenLifetimeMs, type Settings } from './settings.js'
 
 /** Picture kinds accepted for upload, recognised by their first bytes, never by name or declared type. */
 export function sniffPicture(head: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
@@ -18,10 +18,6 @@ export function sniffPicture(head: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | nul
   if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif'
   if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
   return null
-}
-
-export function filesDir(settings: Settings): string {
-  return path.join(settings.dataDir, 'files')
 }
 
 /** An upload that no avatar or review uses by then is removed. */

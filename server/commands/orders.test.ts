@@ -10,7 +10,7 @@ import {
 } from '../test/orders.js'
 import { createTestApp, type TestApp } from '../test/test-app.js'
 import { recordUpload } from '../data/uploads.js'
-import { filesDir } from '../uploads.js'
+import { filesDir } from '../settings.js'
 import { addDays, formatTime } from '../util/time.js'
 import { orderDetail } from './orders.js'
 

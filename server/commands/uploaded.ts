@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { uploaderOf } from '../data/uploads.js'
-import { filesDir } from '../uploads.js'
+import { filesDir } from '../settings.js'
 import type { CommandContext } from './registry.js'
 
 // the names the upload gives its files
