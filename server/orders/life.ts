@@ -1,15 +1,16 @@
 import { addSold } from '../data/goods.js'
+import { isBillPaid, recordPayment } from '../data/payments.js'
 import { shopById } from '../data/shops.js'
 import type { Db } from '../db/open.js'
 import { Refusal, refuse } from '../result.js'
 import { createRng } from '../util/rng.js'
 import { addDays, formatTime, parseTime } from '../util/time.js'
 import {
-  State, addOrderMessage, closeRefund, findOrder, linesOf, moveOrder, ordersOfCombined, paidMessage, refundedMessage,
+  State, addOrderMessage, closeRefund, findOrder, ordersSince, linesOf, moveOrder, ordersOfCombined, paidMessage, refundedMessage,
   refusedMessage, releaseOrder, requireState, shopNameOf, type OrderRow,
 } from './orders.js'
 import {
-  CARRIERS, TRACKING_NO, addCourierShipment, addExpressShipment, addTraces, isCarrier, makeTrackingNo, plannedTraces,
+  CARRIERS, TRACKING_NO, addCourierShipment, addExpressShipment, addTraces, dropTracesAfter, isCarrier, makeTrackingNo, plannedTraces,
   shipmentByNumber, shipmentOf, signedTrace,
 } from './tracking.js'
 
@@ -22,12 +23,8 @@ export const RECEIVE_WITHIN_DAYS = 15
 
 /** Cancels the unpaid orders and confirms the shipped ones whose time ran out; run before orders are read or moved. */
 export function settleOverdue(db: Db, now: Date, cid?: number): void {
-  const mine = cid === undefined ? '' : ' AND cid = ?'
-  const args = cid === undefined ? [] : [cid]
-  const unpaid = db.prepare(`SELECT * FROM orders WHERE status = 0 AND create_time <= ?${mine}`)
-    .all(formatTime(addDays(now, -PAY_WITHIN_DAYS)), ...args) as OrderRow[]
-  const shipped = db.prepare(`SELECT * FROM orders WHERE status = 3 AND send_time <= ?${mine}`)
-    .all(formatTime(addDays(now, -RECEIVE_WITHIN_DAYS)), ...args) as OrderRow[]
+  const unpaid = ordersSince(db, State.UNPAID, 'create_time', formatTime(addDays(now, -PAY_WITHIN_DAYS)), cid)
+  const shipped = ordersSince(db, State.SHIPPED, 'send_time', formatTime(addDays(now, -RECEIVE_WITHIN_DAYS)), cid)
   if (unpaid.length === 0 && shipped.length === 0) return
   db.transaction(() => {
     for (const order of unpaid) {
@@ -46,7 +43,7 @@ export function receiveOrder(db: Db, order: OrderRow, at: Date): void {
   const shipment = shipmentOf(db, order.id)
   if (shipment?.delivery_type === 2) {
     // steps planned after the receipt never happen
-    db.prepare('DELETE FROM shipment_traces WHERE shipment_id = ? AND accept_time > ?').run(shipment.id, formatTime(at))
+    dropTracesAfter(db, shipment.id, formatTime(at))
     addTraces(db, shipment.id, [signedTrace(shipment.shipper_code, at)])
   }
 }
@@ -85,9 +82,10 @@ export function settlePayment(db: Db, report: PaymentReport, now: Date): Payment
   return db.transaction((): PaymentAnswer => {
     const orders = payableOrders(db, bill.payableId)
     if (!orders || orders.length === 0) return { ok: false, message: '订单不存在' }
-    const record = (outcome: string, note: string) => db.prepare(`INSERT INTO payments
-        (bill_no, payable_id, channel, total_fee, outcome, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
-      .run(report.billNo, bill.payableId, report.channel, report.totalFee, outcome, note, formatTime(now))
+    const record = (outcome: string, note: string) => recordPayment(db, {
+      billNo: report.billNo, payableId: bill.payableId, channel: report.channel, totalFee: report.totalFee, outcome, note,
+      createdAt: formatTime(now),
+    })
     const refused = (message: string): PaymentAnswer => {
       record('refused', message)
       return { ok: false, message }
@@ -99,8 +97,7 @@ export function settlePayment(db: Db, report: PaymentReport, now: Date): Payment
       return { ok: false, message }
     }
     // the same bill reported paid again: already settled, nothing changes
-    const settled = db.prepare(`SELECT 1 FROM payments WHERE bill_no = ? AND outcome = 'success'`).get(report.billNo)
-    if (settled) return { ok: true, message: '订单已支付' }
+    if (isBillPaid(db, report.billNo)) return { ok: true, message: '订单已支付' }
 
     const unpaid = orders.filter((o) => o.status === State.UNPAID && !o.deleted)
     if (unpaid.length === 0) {

@@ -221,6 +221,13 @@ export function ordersPage(db: Db, cid: number, states: readonly number[] | null
   return { rows, totalPage: page.totalPage }
 }
 
+/** The orders in a state whose `column` time is at or before `before`, of one customer or of all. */
+export function ordersSince(db: Db, state: number, column: 'create_time' | 'send_time', before: string, cid?: number): OrderRow[] {
+  const mine = cid === undefined ? '' : ' AND cid = ?'
+  return db.prepare(`SELECT * FROM orders WHERE status = ? AND ${column} <= ?${mine}`)
+    .all(state, before, ...(cid === undefined ? [] : [cid])) as OrderRow[]
+}
+
 /** An order as the shop's side lists it: its shop, its goods in one line of text. */
 export interface ShopQueueRow {
   id: number

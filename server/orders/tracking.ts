@@ -76,6 +76,11 @@ export function addTraces(db: Db, shipmentId: number, traces: readonly Trace[]):
   for (const t of traces) insert.run(shipmentId, t.acceptTime, t.acceptStation)
 }
 
+/** Takes away the steps planned after a moment that has come early (a parcel received before its last steps). */
+export function dropTracesAfter(db: Db, shipmentId: number, at: string): void {
+  db.prepare('DELETE FROM shipment_traces WHERE shipment_id = ? AND accept_time > ?').run(shipmentId, at)
+}
+
 export interface ShipmentRow {
   id: number
   order_id: number
