@@ -1,23 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { likePattern } from '../data/goods.js'
+import { allCities, allPlaces, searchPlaces } from '../data/places.js'
 import { distanceMetres } from '../data/shops.js'
-import { pageOf } from '../util/paging.js'
 import type { SandboxOptions } from './types.js'
 
 // The web map service's gazetteer: the seeded cities and places, reverse geocoding, keyword and
 // nearby search.
-
-interface PlaceRow {
-  id: number
-  name: string
-  type: string
-  address: string
-  province: string
-  city: string
-  district: string
-  lng: number
-  lat: number
-}
 
 // areas of interest: the estates, campuses, parks and shopping places a point lies in or beside
 const AOI_TYPES = new Set(['商务住宅', '科教文化服务', '风景名胜', '购物服务'])
@@ -44,9 +31,8 @@ function badPoint(reply: FastifyReply): FastifyReply {
 }
 
 export async function mapSandbox(app: FastifyInstance, { db }: SandboxOptions): Promise<void> {
-  const places = db.prepare('SELECT id, name, type, address, province, city, district, lng, lat FROM places ORDER BY id').all() as PlaceRow[]
-  const cities = db.prepare('SELECT name, province, lng, lat FROM cities ORDER BY rowid').all() as
-    { name: string; province: string; lng: number; lat: number }[]
+  const places = allPlaces(db)
+  const cities = allCities(db)
 
   const around = (lng: number, lat: number) =>
     places.map((p) => ({ ...p, distance: distanceMetres(lng, lat, p.lng, p.lat) })).sort((a, b) => a.distance - b.distance || a.id - b.id)
@@ -75,14 +61,7 @@ export async function mapSandbox(app: FastifyInstance, { db }: SandboxOptions): 
     const city = cityName(request.query.city)
     const page = Math.max(1, Number.parseInt(String(request.query.page ?? '1'), 10) || 1)
     if (keyword === '') return { pois: [], count: 0 }
-    const where = `(name LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\') AND (? = '' OR city = ? || '市' OR city = ?)`
-    const pattern = likePattern(keyword)
-    const params = [pattern, pattern, city, city, city]
-    const count = (db.prepare(`SELECT COUNT(*) AS n FROM places WHERE ${where}`).get(...params) as { n: number }).n
-    const { limit, offset } = pageOf(count, page, PAGE_SIZE, 'empty')
-    const pois = db.prepare(`SELECT id, name, type, address, province, city, district, lng, lat FROM places WHERE ${where}
-      ORDER BY id LIMIT ? OFFSET ?`).all(...params, limit, offset)
-    return { pois, count }
+    return searchPlaces(db, keyword, city, page, PAGE_SIZE)
   })
 
   app.get<{ Querystring: { lng?: string; lat?: string; radius?: string; types?: string; city?: string } }>('/sandbox/map/nearby', async (request, reply) => {
