@@ -122,13 +122,18 @@ test('a second start with the network cut shows the home screen from the stored 
     await expect(second.getByRole('tab').first()).toHaveText('推荐')
     await expect(cards(second)).toHaveCount(10)
     expect(await cards(second).locator('.goods-card__name').allTextContents()).toEqual(names)
+    // the banner and the goods pictures seen online come from the pictures cache, not the stand-in logo
+    const drawn = (selector: string) =>
+      second.locator(selector).first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && /\/pictures\//.test(img.currentSrc))
+    await expect.poll(() => drawn('.banner-carousel__item img')).toBe(true)
+    await expect.poll(() => drawn('.goods-card img')).toBe(true)
     await second.screenshot({ path: test.info().outputPath('offline-home.png') })
 
     // the protocol was never kept by the worker: only the shell, the screen chunks and pictures are
     const cached = await cachedUrls(second)
     expect(Object.values(cached).flat().filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([])
     const precache = Object.entries(cached).find(([name]) => name.startsWith('workbox-precache'))?.[1] ?? []
-    expect(precache.some((url) => /\/assets\/HomeScreen-[\w-]+\.js/.test(url))).toBe(true)
+    expect(precache.some((url) => /\/assets\/HomeTabs-[\w-]+\.js/.test(url))).toBe(true)
     expect(precache.some((url) => /\/assets\/GoodsPage-[\w-]+\.js/.test(url))).toBe(true)
   } finally {
     await context?.close()
