@@ -51,6 +51,8 @@ export interface TestAppOptions {
   history?: string[]
   /** screen parameters of the navigation that opened the screen */
   params?: ScreenParams
+  /** what the tap that opened the screen already showed of it (`shown` of a navigation target) */
+  shown?: unknown
   store?: StoreSeed
   /** raw texts put into the storage as they are (for corrupted values) */
   rawStorage?: Record<string, string>
@@ -97,6 +99,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   router.afterEach(() => (initialParams = undefined))
   const realParams = nav.screenParams
   nav.screenParams = () => initialParams ?? realParams()
+  let initialShown = options.shown
+  router.afterEach(() => (initialShown = undefined))
+  const realShown = nav.shown
+  nav.shown = () => initialShown ?? realShown()
   return {
     service,
     platform,

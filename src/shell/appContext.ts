@@ -68,8 +68,8 @@ export function createAppContext(parts: AppParts): { context: AppContext; router
     loadRouteLocation(to).catch(() => undefined)
     // a tap keeps the old screen up a moment for the replies; a start has no old screen, and its landing screen
     // shows its stored copies at once. A frozen reply sent ahead opens the notice by the rule of the screen it
-    // was sent for, before that shows
-    const wait = from === START_LOCATION ? 0 : OPENING_WAIT_MS
+    // was sent for, before that shows. Nor does a tap whose screen draws at once what the tap already shows of it
+    const wait = from === START_LOCATION || nav.shownFor(to) !== undefined ? 0 : OPENING_WAIT_MS
     await openings.send(openingOf(to.meta, nav.paramsFor(to)), wait, frozen.serviceFor(replies, to))
     return true
   })

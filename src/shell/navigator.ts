@@ -11,7 +11,16 @@ export type ScreenParams = Record<string, unknown>
 export type NavTarget =
   | string
   | { path: string; query?: LocationQueryRaw }
-  | { name: string; params?: ScreenParams; query?: LocationQueryRaw }
+  | {
+      name: string
+      params?: ScreenParams
+      query?: LocationQueryRaw
+      /**
+       * What the tap already shows of the screen it opens (the goods card of a list): the screen draws it at once,
+       * so the tap does not wait for the screen's first replies (`openingReplies.ts`).
+       */
+      shown?: unknown
+    }
 
 export interface Navigator {
   push(target: NavTarget): Promise<void>
@@ -27,6 +36,10 @@ export interface Navigator {
   prefetch(paths: readonly ScreenPath[]): void
   /** the screen parameters the navigation under way to `to` hands its screen */
   paramsFor(to: RouteLocationNormalized): ScreenParams
+  /** what the tap that showed the current screen already showed of it (`shown` of its target) */
+  shown(): unknown
+  /** what the navigation under way to `to` already shows of its screen */
+  shownFor(to: RouteLocationNormalized): unknown
 }
 
 /** `fei` from `/Binded` is `/fei`: a path without a leading "/" is taken relative to the current path's parent. */
@@ -39,15 +52,18 @@ export function resolveRelative(current: string, target: string): string {
 const SEGMENT = /:(\w+)/g
 
 export function createNavigator(router: Router, idle?: IdleScheduler): Navigator {
-  let pending: { name: string; params: ScreenParams } | undefined
+  let pending: { name: string; params: ScreenParams; shown?: unknown } | undefined
   let current: ScreenParams = {}
+  let currentShown: unknown
   let previous: string | undefined
   // screen parameters live for the one navigation that carried them
   const paramsFor = (to: RouteLocationNormalized): ScreenParams => (pending && to.name === pending.name ? pending.params : {})
+  const shownFor = (to: RouteLocationNormalized): unknown => (pending && to.name === pending.name ? pending.shown : undefined)
 
   router.afterEach((to, from, failure) => {
     if (failure) return
     current = paramsFor(to)
+    currentShown = shownFor(to)
     pending = undefined
     previous = from.matched.length > 0 ? from.path : undefined
   })
@@ -72,7 +88,7 @@ export function createNavigator(router: Router, idle?: IdleScheduler): Navigator
         if (segments.has(key)) pathParams[key] = String(value)
         else screenParams[key] = value
       }
-      pending = { name: target.name, params: screenParams }
+      pending = { name: target.name, params: screenParams, shown: target.shown }
       return swallow(router.push({ name: target.name, params: pathParams, query: target.query }))
     },
     async replace(target) {
@@ -85,6 +101,8 @@ export function createNavigator(router: Router, idle?: IdleScheduler): Navigator
     previousPath: () => previous,
     prefetch: createScreenPrefetch(router, idle),
     paramsFor,
+    shown: () => currentShown,
+    shownFor,
   }
 }
 

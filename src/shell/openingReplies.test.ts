@@ -92,6 +92,18 @@ describe('requests sent with the tap', () => {
     expect(app.service.callsOf('goodsDetail')).toHaveLength(1)
   })
 
+  it('does not wait when the tap already shows the screen\'s goods, and the screen takes the reply as it comes', async () => {
+    const late = deferred()
+    const app = await appWithView({ script: { goodsDetail: late, goodsComment: { result: 0 } } })
+    void app.nav.push({ name: 'goods_detailsx', params: { id: 7 }, shown: { id: 7, name: '脐橙' } })
+    await flushPromises()
+    expect(app.currentPath()).toBe('/goods_detailsx')
+    expect(app.nav.shown()).toEqual({ id: 7, name: '脐橙' })
+    late.reply({ result: 0 })
+    await flushPromises()
+    expect(app.service.callsOf('goodsDetail')).toHaveLength(1)
+  })
+
   it('sends nothing again for a second tap on the same goods while the first waits', async () => {
     const late = deferred()
     const app = await appWithView({ script: { goodsDetail: late, goodsComment: { result: 0 } } })

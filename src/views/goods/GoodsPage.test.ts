@@ -47,15 +47,17 @@ const memberOf = (path: string): GoodsMember => GOODS_MEMBERS.find((m) => m.path
 interface Open {
   path?: string
   params?: ScreenParams
+  shown?: unknown
   store?: StoreSeed
   goods?: ScriptedAnswer | ScriptedAnswer[]
   script?: ServiceScript
 }
 
-async function open({ path = '/goods_detailsx', params = { id: 7 }, store = { user: USER }, goods = detail(), script = {} }: Open = {}) {
+async function open({ path = '/goods_detailsx', params = { id: 7 }, shown, store = { user: USER }, goods = detail(), script = {} }: Open = {}) {
   const app = await mountScreen(GoodsPage, {
     path,
     params,
+    shown,
     store,
     props: { member: memberOf(path) },
     script: { goodsDetail: goods, goodsComment: comments(), ...script },
@@ -574,4 +576,38 @@ describe('pictures', () => {
 it('sends goodsDetail and goodsComment once each on opening', async () => {
   const app = await open({ goods: noAnswer })
   expect(app.service.calls.map((c) => c.cmd)).toEqual(['goodsDetail', 'goodsComment'])
+})
+
+// a card of a list opens its page with what it shows: the page does not wait empty under its loading layer
+describe('opened from a goods card', () => {
+  const card = { id: 7, name: '脐橙（卡片）', price: '8.80', originalPrice: '12.00', image: '/pictures/goods/7.svg', skuId: 70 }
+  const shownName = (app: App) => app.wrapper.find('.goods-page__name').text()
+
+  it('shows the card\'s name, price and picture at once, the loading layer only after the tap\'s wait, then the goods', async () => {
+    const late = deferred()
+    const app = await open({ shown: card, goods: late })
+    expect(shownName(app)).toBe('脐橙（卡片）')
+    expect(app.wrapper.find('.goods-page__price').text()).toBe('￥8.80')
+    expect(app.wrapper.find('.goods-page__carousel img').exists()).toBe(true)
+    expect(app.wrapper.find('.goods-page__describe').exists()).toBe(false)
+    expect(overlayShown(app)).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(overlayShown(app)).toBe(true)
+    late.reply(detail())
+    await app.settle()
+    expect(shownName(app)).toBe('赣南脐橙')
+    expect(app.wrapper.find('.goods-page__describe').text()).toContain('果园现摘，当天发货')
+    expect(overlayShown(app)).toBe(false)
+    expect(app.service.callsOf('goodsDetail')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the goods fail', { goods: transportFailure }, '商品信息加载失败'],
+    ['the card is of other goods', { goods: noAnswer, shown: { ...card, id: 8 } }, ''],
+  ])('shows no card when %s', async (_case, over: Partial<Open>, note) => {
+    const app = await open({ shown: card, ...over })
+    expect(app.wrapper.find('.goods-page__name').exists()).toBe(false)
+    if (note) expect(app.wrapper.text()).toContain(note)
+    else expect(overlayShown(app)).toBe(true)
+  })
 })

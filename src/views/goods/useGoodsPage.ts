@@ -4,13 +4,14 @@ import { serviceUrl } from '@/platform/settings'
 import { addToCar, collectGoods, type GoodsDetailReply, type Id } from '@/service/commands'
 import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
+import { OPENING_WAIT_MS } from '@/shell/openingReplies'
 import { useScreenParams } from '@/shell/navigator'
 import { useBackKey } from '@/shell/useBackKey'
 import { dialConfirm } from '@/views/common/dialConfirm'
 import { useSignIn } from '@/views/common/useSignIn'
 import { topBarOpacity } from './headerFade'
 import type { GoodsMember } from './members'
-import { productBlockOf } from './productBlock'
+import { cardBlockOf, productBlockOf, shownCardOf } from './productBlock'
 import { createGoodsShare } from './share'
 import {
   buildBuyNowRecord,
@@ -46,8 +47,17 @@ export function useGoodsPage(member: GoodsMember) {
   const phase = ref<'loading' | 'failed' | 'ready'>('loading')
   const followed = ref(false)
   const hasCoupon = ref(false)
-  const block = computed(() => (goods.value ? productBlockOf(goods.value) : undefined))
-  const images = computed(() => goods.value?.images ?? [])
+  // the card tapped on the list stands in for the goods while they are on their way (not once they failed)
+  const card = shownCardOf(nav.shown(), goodsId)
+  const standIn = computed(() => (!goods.value && phase.value === 'loading' ? card : undefined))
+  const block = computed(() => (goods.value ? productBlockOf(goods.value) : standIn.value && cardBlockOf(standIn.value)))
+  const images = computed(() => goods.value?.images ?? (standIn.value?.image ? [standIn.value.image] : []))
+  // over the card's look the loading layer waits as long as a tap waits for a page's replies: a reply in by then
+  // never flashes it
+  const layerHeld = ref(card !== undefined)
+  const layerTimer = card ? setTimeout(() => (layerHeld.value = false), OPENING_WAIT_MS) : undefined
+  onBeforeUnmount(() => clearTimeout(layerTimer))
+  const loadingLayer = computed(() => phase.value === 'loading' && !(layerHeld.value && standIn.value))
   const describeImages = computed(() => goods.value?.describeImages ?? [])
   const slide = ref(0)
 
@@ -193,8 +203,11 @@ export function useGoodsPage(member: GoodsMember) {
 
   const previewList = ref<string[]>([])
   const previewShown = ref(false)
+  /** the preview is built when it first opens, not with the page */
+  const previewBuilt = ref(false)
   function preview(path: string) {
     if (previewList.value.length === 0) previewList.value.push(serviceUrl(settings, path))
+    previewBuilt.value = true
     previewShown.value = true
   }
 
@@ -270,6 +283,7 @@ export function useGoodsPage(member: GoodsMember) {
   return {
     goods,
     phase,
+    loadingLayer,
     block,
     images,
     describeImages,
@@ -287,6 +301,7 @@ export function useGoodsPage(member: GoodsMember) {
     adding,
     previewList,
     previewShown,
+    previewBuilt,
     retry,
     goBack,
     openCart,

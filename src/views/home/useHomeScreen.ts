@@ -137,7 +137,8 @@ export function useHomeScreen() {
 
   function openGoods(goods: GoodsCard) {
     store.write('first-shopID', { id: goods.id })
-    void nav.push({ name: 'goods_detailsx', params: { id: goods.id } })
+    // the page shows the card's name, price and picture at once
+    void nav.push({ name: 'goods_detailsx', params: { id: goods.id }, shown: goods })
   }
 
   function seeMoreDiscount() {
