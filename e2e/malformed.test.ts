@@ -37,6 +37,8 @@ test('a home screen whose discount and sales lists hold null and non-record item
     discountGoods: () => ({ result: 0, discount: [null, 1, 'a', goods(9001, '赣南脐橙 5斤装')] }),
   })
   await page.goto('/#/first')
+  // the first frame's feed is built again inside the tab strip once it is painted
+  await expect(page.locator('.home__refresh')).toBeAttached()
   for (const name of ['赣南脐橙 5斤装', '阳澄湖大闸蟹']) {
     const card = page.getByText(name)
     await card.scrollIntoViewIfNeeded()
