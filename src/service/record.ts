@@ -34,7 +34,7 @@ export const field = <T>(): Field<T> => ({})
 /** A field the request may leave out. */
 export const optionalField = <T>(): Field<T, true> => ({})
 
-type Fields = Record<string, () => Field<unknown, boolean>>
+export type Fields = Record<string, () => Field<unknown, boolean>>
 type TypeOf<F> = F extends () => Field<infer T, boolean> ? T : never
 type OptionalKeys<F extends Fields> = { [K in keyof F]: F[K] extends () => Field<unknown, true> ? K : never }[keyof F]
 

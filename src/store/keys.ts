@@ -4,7 +4,7 @@ import { BuyNowRecordSchema } from '@/domain/buyNow'
 import { AddressRecordSchema, FollowedGoodsSchema, FollowedShopCopySchema, OrderSummarySchema } from '@/service/commands/kept'
 import { CategoryGroupSchema, ShopCardSchema } from '@/service/commands/catalog'
 import { BannerSchema, CategoryTabSchema, GoodsCardSchema, ShortcutSchema } from '@/service/commands/home'
-import { code, count, id, keptList, looseReply, oneOf, optional, requiredAmount, requiredId, requiredNumber, text, whole } from '@/service/decode'
+import { code, count, id, keptList, number, record, looseReply, oneOf, optional, requiredAmount, requiredId, requiredNumber, text, whole } from '@/service/decode'
 
 /*
  * Every key of the local state store and the schema its value decodes with. A stored value is read through its
@@ -27,18 +27,18 @@ const UserRecordSchema = whole(looseReply({
 }))
 
 /** The place chosen on the map for an address form. */
-const PickedPlaceSchema = v.object({
-  lng: finite,
-  lat: finite,
+export interface PickedPlace {
+  lng: number
+  lat: number
   /** province, city and district joined: the text of the form's location row */
-  address: v.string(),
-  prov: v.string(),
-  city: v.string(),
+  address: string
+  prov: string
+  city: string
   /** district */
-  town: v.string(),
+  town: string
   /** the place's name, which becomes the house-number line */
-  addname: v.string(),
-})
+  addname: string
+}
 
 const salutation = optional(oneOf(0, 1))
 
@@ -49,7 +49,7 @@ const PendingAddressSchema = whole(v.object({
   /** the address being edited (edit editors) */
   addID: id(),
   /** added by the map picker's "保存"; empty when no place was chosen there */
-  address: optional(v.partial(PickedPlaceSchema)),
+  address: record({ lng: number(), lat: number(), address: text(), prov: text(), city: text(), town: text(), addname: text() }),
   /** the path of the editor that wrote it: a record left behind by another editor is not used */
   from: text(),
   /** salutation and default box, so a trip to the map keeps them */
@@ -128,7 +128,7 @@ export const KEY_SCHEMAS = {
   /** the discount zone or the quality list of the last category tab, whichever reply came last */
   discount: keptList(GoodsCardSchema),
   params: whole(v.object({ v: v.string(), id: tabId })),
-  point: whole(v.object({ city: v.string(), lng: finite, lat: finite })),
+  point: whole(v.object({ city: v.fallback(v.string(), ''), lng: finite, lat: finite })),
   gouNUm: requiredNumber(),
   gouserInfo: ProfileCopySchema,
   classify: keptList(CategoryGroupSchema),
@@ -197,7 +197,6 @@ export type CategoryRecord = StoreKeys['cateTAB'][number]
 export type HomeTabChoice = StoreKeys['first']
 export type ProfileCopy = StoreKeys['gouserInfo']
 export type PointRecord = StoreKeys['point']
-export type PickedPlace = v.InferOutput<typeof PickedPlaceSchema>
 export type PendingAddress = StoreKeys['adduser']
 export type SearchEntry = StoreKeys['search'][number]
 export type ShopSearchRecord = StoreKeys['shopseach']

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { amount, id, item, list, merge, reply, requiredId, text } from '../decode'
-import { defineCommand, field, optionalField } from '../record'
+import { defineCommand, field, optionalField, type RequestOf } from '../record'
 import { addressEntries } from './kept'
 import type { Amount, Id } from '../values'
 import { ordered } from './ordered'
@@ -33,34 +33,38 @@ export const getUserFreight = defineCommand('getUserFreight', {
   count: optionalField<number>,
 }, { reply: UserFreightReplySchema })
 
-/** One chosen cart line of an order entry. */
-export interface OrderGoodsItem {
-  gid: Id
+const ORDER_GOODS_ITEM = {
+  gid: field<Id>,
   /** count */
-  gnum: number
-  skuId?: Id
+  gnum: field<number>,
+  skuId: optionalField<Id>,
   /** unit price in yuan */
-  gprice: number
+  gprice: field<number>,
+}
+
+/** One chosen cart line of an order entry. */
+export type OrderGoodsItem = RequestOf<typeof ORDER_GOODS_ITEM>
+
+const SHOP_ORDER_ENTRY = {
+  /** shop id */
+  shop: field<Id>,
+  /** coupon id when this shop holds the coupon, else the empty text */
+  pid: field<Id>,
+  /** coupon amount when this shop holds the coupon, else the empty text */
+  fee: field<Amount>,
+  /** invoice id, null when there is none */
+  invoice: field<Id | null>,
+  remark: field<string>,
+  /** goods sum, not rounded */
+  price: field<number>,
+  shippingFee: field<number>,
+  /** goods sum less coupon plus delivery fee, not rounded */
+  amount: field<number>,
+  goods: field<OrderGoodsItem[]>,
 }
 
 /** The order entry of one shop of a cart checkout. */
-export interface ShopOrderEntry {
-  /** shop id */
-  shop: Id
-  /** coupon id when this shop holds the coupon, else the empty text */
-  pid: Id
-  /** coupon amount when this shop holds the coupon, else the empty text */
-  fee: Amount
-  /** invoice id, null when there is none */
-  invoice: Id | null
-  remark: string
-  /** goods sum, not rounded */
-  price: number
-  shippingFee: number
-  /** goods sum less coupon plus delivery fee, not rounded */
-  amount: number
-  goods: OrderGoodsItem[]
-}
+export type ShopOrderEntry = RequestOf<typeof SHOP_ORDER_ENTRY>
 
 export const OrderSubmitReplySchema = reply({
   /** the combined order id that the payment uses */
@@ -83,8 +87,8 @@ export function orderSubmit(request: OrderSubmitRequest): ReturnType<typeof buil
   return buildOrderSubmit({
     ...request,
     orders: request.orders.map((entry) => ({
-      ...ordered(entry, ['shop', 'pid', 'fee', 'invoice', 'remark', 'price', 'shippingFee', 'amount', 'goods']),
-      goods: entry.goods.map((item) => ordered(item, ['gid', 'gnum', 'skuId', 'gprice'])),
+      ...ordered(entry, SHOP_ORDER_ENTRY),
+      goods: entry.goods.map((item) => ordered(item, ORDER_GOODS_ITEM)),
     })),
   })
 }

@@ -1,12 +1,14 @@
+import type { Fields, RequestOf } from '../record'
+
 /**
- * Copies the listed fields of a nested record in the listed order, leaving absent ones out and keeping null,
- * so that nested records travel in wire order whatever order the caller built them in.
+ * Copies the fields of a nested record in the order of its field table, leaving absent ones out and keeping
+ * null, so that nested records travel in wire order whatever order the caller built them in.
  */
-export function ordered<T extends object>(record: T, fields: readonly (keyof T & string)[]): T {
+export function ordered<F extends Fields>(record: RequestOf<F>, fields: F): RequestOf<F> {
   const out: Record<string, unknown> = {}
-  for (const field of fields) {
-    const value = record[field]
-    if (value !== undefined) out[field] = value
+  for (const name of Object.keys(fields)) {
+    const value = (record as Record<string, unknown>)[name]
+    if (value !== undefined) out[name] = value
   }
-  return out as T
+  return out as RequestOf<F>
 }

@@ -1,19 +1,21 @@
 import * as v from 'valibot'
 import { amount, count, id, item, list, reply, requiredId, text } from '../decode'
-import { defineCommand, field } from '../record'
+import { defineCommand, field, type RequestOf } from '../record'
 import type { Id } from '../values'
 import { ordered } from './ordered'
 
-/** The review of one goods line of an order. */
-export interface ReviewEntry {
+const REVIEW_ENTRY = {
   /** the order line's `itemId` */
-  itemId: Id
+  itemId: field<Id>,
   /** 0 to 5 */
-  stars: number
-  content: string
+  stars: field<number>,
+  content: field<string>,
   /** the uploaded picture paths joined by "|"; the empty text when none */
-  upload: string
+  upload: field<string>,
 }
+
+/** The review of one goods line of an order. */
+export type ReviewEntry = RequestOf<typeof REVIEW_ENTRY>
 
 const buildEvaluateOrder = defineCommand('evaluateOrder', {
   orderId: field<Id>,
@@ -27,7 +29,7 @@ export type EvaluateOrderRequest = Parameters<typeof buildEvaluateOrder>[0]
 export function evaluateOrder(request: EvaluateOrderRequest): ReturnType<typeof buildEvaluateOrder> {
   return buildEvaluateOrder({
     ...request,
-    evaluates: request.evaluates.map((entry) => ordered(entry, ['itemId', 'stars', 'content', 'upload'])),
+    evaluates: request.evaluates.map((entry) => ordered(entry, REVIEW_ENTRY)),
   })
 }
 

@@ -4,7 +4,7 @@ import { MyInfoReplySchema } from '@/service/commands/account'
 import { decodeWith } from '@/service/decode'
 import { createLocalStateStore } from '@/store/store'
 import { badgeCount, ORDER_SHORTCUTS, SERVICE_ENTRIES } from './personRules'
-import { profileCopyOf, readProfileCopy } from './profileCopy'
+import { profileCopyOf } from './profileCopy'
 
 describe('badges', () => {
   it.each([
@@ -69,7 +69,7 @@ describe('the profile copy', () => {
     ['mistyped fields', '{"username":7,"mobile":"138","pendPayNumber":"x"}', { mobile: '138' }],
   ])('reads %s as %j', (_case, raw, copy) => {
     const store = createLocalStateStore(createMemoryStorage(raw === undefined ? {} : { gouserInfo: raw }))
-    const read = readProfileCopy(store)
+    const read = store.read('gouserInfo')
     expect(read === undefined ? undefined : Object.fromEntries(Object.entries(read).filter(([, v]) => v !== undefined))).toEqual(copy)
   })
 })

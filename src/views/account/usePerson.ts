@@ -9,7 +9,7 @@ import type { ProfileCopy } from '@/store/keys'
 import { signedInCid } from '@/store/store'
 import { hasUnread } from '@/views/common/unread'
 import { badgeCount, ORDER_SHORTCUTS } from './personRules'
-import { profileCopyOf, readProfileCopy } from './profileCopy'
+import { profileCopyOf } from './profileCopy'
 
 /** State and actions of the personal centre `/person`. */
 export function usePerson() {
@@ -18,12 +18,9 @@ export function usePerson() {
   const signedIn = cid !== undefined
 
   // a signed-out visit shows no name, counts or badges, whatever copy is stored
-  const profile = shallowRef<ProfileCopy>((signedIn && readProfileCopy(store)) || {})
+  const profile = shallowRef<ProfileCopy>((signedIn && store.read('gouserInfo')) || {})
   const unread = ref(false)
-  const stored: unknown = store.read('gouNUm')
-  // only a number or a numeric text: anything else may be of any shape
-  const gouNUm = typeof stored === 'number' || typeof stored === 'string' ? Number(stored) : NaN
-  const cartCount = signedIn && Number.isFinite(gouNUm) ? gouNUm : 0
+  const cartCount = (signedIn && store.read('gouNUm')) || 0
 
   const name = computed(() => profile.value.username ?? '')
   const mobile = computed(() => (profile.value.mobile ? hideMiddle(profile.value.mobile) : ''))

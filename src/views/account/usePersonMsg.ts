@@ -9,7 +9,7 @@ import { hideMiddle } from '@/shell/hideMiddle'
 import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { useSignIn } from '@/views/common/useSignIn'
-import { profileCopyOf, readProfileCopy } from './profileCopy'
+import { profileCopyOf } from './profileCopy'
 import { latestOnly } from '@/views/common/latestOnly'
 
 /** State and actions of the profile screen `/person_msg`. */
@@ -86,7 +86,7 @@ export function usePersonMsg() {
     if (!isSuccess(outcome.reply)) return
     if (outcome.reply.resultNote) toast(outcome.reply.resultNote)
     // the copy is shown here without asking the service: it must not bring back what was just replaced
-    const copy = readProfileCopy(store)
+    const copy = store.read('gouserInfo')
     if (copy) store.write('gouserInfo', { ...copy, username: sent.nickName, ...(sent.headImage ? { headImage: sent.headImage } : {}) })
   }
 
@@ -94,7 +94,7 @@ export function usePersonMsg() {
   const toModify = () => void nav.push('/modify')
 
   // entry: the stored copy when there is one, else the service
-  const copy = readProfileCopy(store)
+  const copy = store.read('gouserInfo')
   if (copy) show(copy)
   else void load()
   useBackKey({ mode: 'navigate', action: toPerson })

@@ -1,4 +1,5 @@
 import type { LngLat, Place, ReverseGeocodeOutcome } from '@/platform/map'
+import { numberOf } from '@/service/values'
 import type { PickedPlace } from '@/store/keys'
 
 /** The place types the nearby search after a tap on the map is restricted to, in this order. */
@@ -49,15 +50,10 @@ export function placeFromTap(point: LngLat, outcome: ReverseGeocodeOutcome): Pic
   return picked(point, outcome.province, outcome.city, outcome.district, first.name)
 }
 
-const degrees = (value: unknown): number | undefined => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
-
 /** The phone's last located position under "point", when it holds one. */
 export function pointOf(value: unknown): LngLat | undefined {
   if (value === null || typeof value !== 'object') return undefined
   const { lng, lat } = value as Record<string, unknown>
-  const point = { lng: degrees(lng), lat: degrees(lat) }
+  const point = { lng: numberOf(lng), lat: numberOf(lat) }
   return point.lng === undefined || point.lat === undefined ? undefined : { lng: point.lng, lat: point.lat }
 }

@@ -8,11 +8,3 @@ export function pointOf(outcome: LocateOutcome | undefined): PointRecord | undef
   if (!Number.isFinite(lng) || !Number.isFinite(lat)) return undefined
   return { city: typeof city === 'string' ? city : '', lng, lat }
 }
-
-/** The stored "point" when it holds a finite longitude and latitude; anything else is no position. */
-export function storedPoint(value: unknown): PointRecord | undefined {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const { lng, lat, city } = value as Record<string, unknown>
-  if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) return undefined
-  return { city: typeof city === 'string' ? city : '', lng, lat }
-}

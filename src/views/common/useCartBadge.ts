@@ -17,19 +17,16 @@ export function useCartBadge() {
   /** The stored count, for the screens that show it without asking (and before a reply). */
   function showStored(): void {
     if (store.read('gouserInfo') === undefined) return
-    const value: unknown = store.read('gouNUm')
-    // only a number or a numeric text: anything else may be of any shape
-    const stored = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
-    if (Number.isFinite(stored)) count.value = stored
+    const stored = store.read('gouNUm')
+    if (stored !== undefined) count.value = stored
   }
 
   /** Shows the stored count, then asks for the count of `cid`'s cart (of nobody's when undefined). */
   async function refresh(cid: Id | undefined): Promise<void> {
     showStored()
     const reply = successReply(await service.post(cartCount({ cid })))
-    if (reply?.totalCount === undefined) return
-    const total = Number(reply.totalCount)
-    if (!Number.isFinite(total)) return
+    const total = reply?.totalCount
+    if (total === undefined) return
     count.value = total
     store.write('gouNUm', total)
   }

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mountScreen } from '@test/mountScreen'
 import type { LocateOutcome } from '@/platform/map'
 import type { PointRecord } from '@/store/keys'
-import { storedPoint } from './position'
+import { createLocalStateStore } from '@/store/store'
+import { createMemoryStorage } from '@test/memoryStorage'
 import { usePositioning } from './usePositioning'
 
 async function mountPositioning(locate: LocateOutcome | Promise<LocateOutcome> | (() => Promise<LocateOutcome>)) {
@@ -67,6 +68,7 @@ describe('stored point', () => {
     [[120.15, 30.27], undefined],
     [undefined, undefined],
   ])('%j is %j', (value, point) => {
-    expect(storedPoint(value)).toEqual(point)
+    const store = createLocalStateStore(createMemoryStorage(value === undefined ? {} : { point: JSON.stringify(value) }))
+    expect(store.read('point')).toEqual(point)
   })
 })

@@ -190,7 +190,7 @@ export function useHomeScreen() {
   void loadEntry()
   // the stored city and cart count belong to the first frame; asking for the real ones waits for the cards
   const storedPoint = store.read('point')
-  if (storedPoint && typeof storedPoint.city === 'string') city.value = storedPoint.city
+  if (storedPoint) city.value = storedPoint.city
   badge.showStored()
   useBackKey({ mode: 'exit', beforeQuit: () => store.write('first', { ...FIRST_RESET }) })
 

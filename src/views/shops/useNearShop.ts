@@ -4,7 +4,6 @@ import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { useBackKey } from '@/shell/useBackKey'
 import { signedInCid } from '@/store/store'
-import { storedPoint } from '@/views/common/position'
 import { useCartBadge } from '@/views/common/useCartBadge'
 import { usePositioning } from '@/views/common/usePositioning'
 import { storedShops, withStar, type NearbyShop } from './nearbyRules'
@@ -29,7 +28,7 @@ export function useNearShop() {
   const empty = ref(false)
 
   async function load() {
-    const point = storedPoint(store.read('point'))
+    const point = store.read('point')
     if (!point) {
       noPosition.value = true
       return
