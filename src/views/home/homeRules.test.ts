@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { BannerSchema } from '@/service/commands/home'
+import { BannerSchema, GoodsCategoryInitReplySchema } from '@/service/commands/home'
+import { decodeWith } from '@/service/decode'
 import { decoded } from '@test/decoded'
-import { bannerTarget, cityLabel, discountBlock, listOf, pageCount, tabsFrom } from './homeRules'
+import { bannerTarget, cityLabel, discountBlock, listOf, pageCount, tabsFrom as tabsFromDecoded } from './homeRules'
+
+// the tabs are made of a category list as it decodes
+const tabsFrom = (dataList: unknown) => tabsFromDecoded(decodeWith(GoodsCategoryInitReplySchema, { dataList }).dataList)
 
 describe('tabsFrom', () => {
   // a stored "cateTAB" already leads with "推荐": reading it back must not double the tab

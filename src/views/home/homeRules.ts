@@ -19,15 +19,11 @@ export const cityLabel = (city: string): string => city.trim() || LOCATE_LABEL
 
 export const isRecommendTab = (categoryId: Id): boolean => categoryId === ''
 
-/** The recommendation tab followed by the categories in reply order; entries without an id or name are dropped. */
-export function tabsFrom(categories: unknown): CategoryTab[] {
-  const list = Array.isArray(categories) ? categories : []
-  const tabs = list.filter(
-    (c): c is CategoryTab =>
-      typeof c === 'object' && c !== null && (typeof c.id === 'number' || (typeof c.id === 'string' && c.id !== '')) && typeof c.name === 'string',
-  )
-  return [RECOMMEND_TAB, ...tabs.map(({ id, name }) => ({ id, name }))]
-}
+/** The recommendation tab followed by the categories in reply order (as decoded: each with an id and a name). */
+export const tabsFrom = (categories: readonly CategoryTab[] = []): CategoryTab[] => [
+  RECOMMEND_TAB,
+  ...categories.map(({ id, name }) => ({ id, name })),
+]
 
 /** A stored list, or an empty one when the stored value is missing or not a list. */
 export function listOf<T>(value: unknown): T[] {

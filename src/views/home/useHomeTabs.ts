@@ -24,7 +24,7 @@ export function useHomeTabs(cid: Id | undefined) {
    */
   async function loadCategories(): Promise<boolean> {
     const storedTabs = store.read('cateTAB')
-    if (Array.isArray(storedTabs) && storedTabs.length > 0) tabs.value = tabsFrom(storedTabs)
+    if (storedTabs && storedTabs.length > 0) tabs.value = tabsFrom(storedTabs)
     const reply = successReply(await service.post(categories(cid)))
     if (!reply) return false
     tabs.value = tabsFrom(reply.dataList)
