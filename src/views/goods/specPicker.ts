@@ -59,10 +59,7 @@ export function priceText(yuan: number | undefined): string {
   return yuan !== undefined && Number.isFinite(yuan) ? new Big(yuan).toFixed(2) : ''
 }
 
-const stockOf = (entry: GoodsSpecEntry): number => {
-  const stock = Number(entry.stock)
-  return Number.isFinite(stock) ? stock : 0
-}
+const stockOf = (entry: GoodsSpecEntry): number => entry.stock ?? 0
 
 /** The picker's data as the page builds it from the goods record. */
 export function buildPickerModel(reply: GoodsDetailReply): SpecPickerModel {

@@ -119,8 +119,8 @@ export function useGoodsPage(member: GoodsMember) {
   let pickerAsked: PickerKind | undefined
 
   function takeGoods(reply: GoodsDetailReply) {
-    followed.value = Number(reply.isCollect) === 1
-    hasCoupon.value = Number(reply.hasCoupon) === 1
+    followed.value = reply.isCollect === 1
+    hasCoupon.value = reply.hasCoupon === 1
     goods.value = reply
     const built = buildPickerModel(reply)
     model.value = built
