@@ -65,6 +65,16 @@ describe('records bounded by what a phone sends', () => {
   })
 })
 
+/** A POST of a record over a connection of its own: its status, or 'closed' when the connection was closed unanswered. */
+const poster = (base: URL) => (record: unknown) => new Promise<number | 'closed'>((resolve) => {
+  const req = request({ host: base.hostname, port: base.port, path: url(record), method: 'POST', agent: false }, (res) => {
+    res.resume()
+    resolve(res.statusCode!)
+  })
+  req.on('error', () => resolve('closed'))
+  req.end()
+})
+
 describe('requests per address', () => {
   it('beyond its rate an address is answered 429 in the envelope; others are not', async () => {
     const tt = await app({ requestsPerSecond: 2, requestBurst: 5 })
@@ -84,20 +94,27 @@ describe('requests per address', () => {
   it('while an address is over its rate its new connections are closed unread, and a long head costs more', async () => {
     const tt = await app({ requestsPerSecond: 1, requestBurst: 40 })
     const base = new URL(await tt.app.listen({ port: 0, host: '127.0.0.1' }))
-    // each on a connection of its own
-    const post = (record: unknown) => new Promise<number | 'closed'>((resolve) => {
-      const req = request({ host: base.hostname, port: base.port, path: url(record), method: 'POST', agent: false }, (res) => {
-        res.resume()
-        resolve(res.statusCode!)
-      })
-      req.on('error', () => resolve('closed'))
-      req.end()
-    })
+    const post = poster(base)
     // 38 kilobytes of request line: 38 of the 40 tokens
     expect(await post({ cmd: 'feedback', cid: 1, content: 'x'.repeat(38_000) })).toBe(200)
     expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe(200)
     expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe(200)
     expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe('closed')
+  })
+
+  // guards against a sender of long request lines getting each one read while its bucket refills a little
+  it('after a refused long request an address is taken again only once it could pay for it', async () => {
+    const tt = await app({ requestsPerSecond: 10, requestBurst: 40 })
+    const base = new URL(await tt.app.listen({ port: 0, host: '127.0.0.1' }))
+    const post = poster(base)
+    const long = { cmd: 'feedback', cid: 1, content: 'x'.repeat(30_000) }
+    expect(await post(long)).toBe(200)
+    expect(await post(long)).toBe(429)
+    tt.clock.advance(1_000)
+    // ten tokens back: enough for a short request, not for the long one it owes
+    expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe('closed')
+    tt.clock.advance(6_000)
+    expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe(200)
   })
 
   it('the default is a limit, and the test apps loosen it', async () => {

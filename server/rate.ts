@@ -12,14 +12,17 @@ const BYTES_PER_TOKEN = 1024
 interface Bucket {
   tokens: number
   atMs: number
+  /** the cost of the address's last refused request: a connection is taken again only once the bucket holds it */
+  owed: number
 }
 
 /**
  * A token bucket per client address over the command services and the upload: `requestBurst` tokens at
  * once, then `requestsPerSecond`; a request costs a token and one per kilobyte of its request line. Beyond
  * it the answer is 429 with the envelope, which the app takes as a failed transport (try again) and never
- * as a command's own refusal, and the connection closes; while the address's bucket is empty its new
- * connections are closed before a byte of them is read. Pictures and the client's files are not counted.
+ * as a command's own refusal, and the connection closes; until the address's bucket holds what its last refused
+ * request cost, its new connections are closed before a byte of them is read, so that a sender of long request
+ * lines does not cost the reading of them. Pictures and the client's files are not counted.
  */
 export function requestRateLimit(app: FastifyInstance, settings: Settings, now: () => Date): void {
   const rate = settings.requestsPerSecond
@@ -28,7 +31,7 @@ export function requestRateLimit(app: FastifyInstance, settings: Settings, now: 
   const buckets = new Map<string, Bucket>()
 
   const filled = (key: string, t: number): Bucket => {
-    const b = buckets.get(key) ?? { tokens: burst, atMs: t }
+    const b = buckets.get(key) ?? { tokens: burst, atMs: t, owed: 0 }
     b.tokens = Math.min(burst, b.tokens + ((t - b.atMs) / 1000) * rate)
     b.atMs = t
     return b
@@ -42,12 +45,15 @@ export function requestRateLimit(app: FastifyInstance, settings: Settings, now: 
     buckets.set(key, b)
     const enough = b.tokens >= cost
     b.tokens = Math.max(-burst, b.tokens - cost)
+    b.owed = enough ? 0 : Math.min(burst, cost)
     return enough ? 0 : Math.max(1, Math.ceil(-b.tokens / rate))
   }
 
   app.server.on('connection', (socket) => {
     const key = socket.remoteAddress ? addressKey(socket.remoteAddress) : ''
-    if (buckets.has(key) && filled(key, now().getTime()).tokens < 1) socket.destroy()
+    if (!buckets.has(key)) return
+    const b = filled(key, now().getTime())
+    if (b.tokens < Math.max(1, b.owed)) socket.destroy()
   })
 
   app.addHook('onRequest', async (request, reply) => {
