@@ -22,7 +22,7 @@ export const CartLineSchema = v.object({
   /** goods id */
   gid: requiredId(),
   number: requiredCount(),
-  /** ticked for settlement */
+  /** ticked for checkout */
   check: flag(),
 })
 export type CartLine = v.InferOutput<typeof CartLineSchema>

@@ -254,7 +254,7 @@ describe('edit mode', () => {
       return app
     }
 
-    async function settleTotal(app: Awaited<ReturnType<typeof openCart>>) {
+    async function checkoutTotal(app: Awaited<ReturnType<typeof openCart>>) {
       await button(app.wrapper, '完成').trigger('click')
       await lineBox(app.wrapper, '砂糖橘').trigger('click')
       return total(app.wrapper)
@@ -271,7 +271,7 @@ describe('edit mode', () => {
       await app.settle()
       expect(app.service.callsOf('updateCar')).toEqual([{ cmd: 'updateCar', cars: '58-3' }])
       expect(shownCount(app, 1)).toBe('2')
-      if (app.currentPath() === '/cart') expect(await settleTotal(app)).toBe('￥2.2')
+      if (app.currentPath() === '/cart') expect(await checkoutTotal(app)).toBe('￥2.2')
     })
 
     it('an accepted step stays, and the next refused one goes back to it', async () => {
@@ -282,7 +282,7 @@ describe('edit mode', () => {
       await app.settle()
       expect(app.service.callsOf('updateCar').map((c) => c.cars)).toEqual(['58-3', '58-4'])
       expect(shownCount(app, 1)).toBe('3')
-      expect(await settleTotal(app)).toBe('￥3.3')
+      expect(await checkoutTotal(app)).toBe('￥3.3')
     })
 
     // guards against the late answer of an earlier step overwriting the shopper's newer one
@@ -297,7 +297,7 @@ describe('edit mode', () => {
       first.reply({ result: 0 })
       await app.settle()
       expect(shownCount(app, 1)).toBe('4')
-      expect(await settleTotal(app)).toBe('￥4.4')
+      expect(await checkoutTotal(app)).toBe('￥4.4')
     })
 
     it('a late acceptance of an earlier step after the newer one was refused shows that earlier step', async () => {
@@ -341,7 +341,7 @@ describe('edit mode', () => {
       await app.settle()
       expect(app.service.callsOf('updateCar')).toEqual([{ cmd: 'updateCar', cars: '58-5' }])
       expect(shownCount(app, 1)).toBe('5')
-      expect(await settleTotal(app)).toBe('￥5.5')
+      expect(await checkoutTotal(app)).toBe('￥5.5')
     })
 
     it('the stepper does not step past the stock', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countToSend, lineCount, maxCountOf, sendUpdate, settleUpdate, stockOf } from './cartCounts'
+import { countToSend, lineCount, maxCountOf, sendUpdate, answerUpdate, stockOf } from './cartCounts'
 
 describe('countToSend', () => {
   // guards against asking the backend for more than the stock, for 0, or for a fraction
@@ -49,7 +49,7 @@ function run(events: Event[]): number[] {
       asked[sendUpdate(state)] = value
       shown = value
     } else {
-      const next = settleUpdate(state, value, asked[value]!, kind === 'accept')
+      const next = answerUpdate(state, value, asked[value]!, kind === 'accept')
       if (next !== undefined) shown = next
     }
     return shown

@@ -3,7 +3,7 @@ import { numberOf } from '@/service/values'
 /**
  * What the cart knows of one line's count besides what it shows: the count the backend last accepted and the
  * updates on their way. A line shows the shopper's count while its newest update is on its way, and the
- * backend's once that update is answered, so the total and the settlement never rest on a refused count.
+ * backend's once that update is answered, so the total and the checkout never rest on a refused count.
  */
 export interface LineCount {
   /** the backend's count: from carList, then from each newer accepted update */
@@ -13,10 +13,10 @@ export interface LineCount {
   /** number of the newest update the backend accepted */
   acked: number
   /** the newest update has been answered, whatever the answer */
-  settled: boolean
+  answered: boolean
 }
 
-export const lineCount = (accepted: number): LineCount => ({ accepted, sent: 0, acked: 0, settled: true })
+export const lineCount = (accepted: number): LineCount => ({ accepted, sent: 0, acked: 0, answered: true })
 
 /** The stock of a line when the list carries a usable one. */
 export function stockOf(value: unknown): number | undefined {
@@ -38,7 +38,7 @@ export function countToSend(value: unknown, stock: number | undefined): number {
 /** An update is on its way: its number, for its reply. */
 export function sendUpdate(state: LineCount): number {
   state.sent += 1
-  state.settled = false
+  state.answered = false
   return state.sent
 }
 
@@ -47,11 +47,11 @@ export function sendUpdate(state: LineCount): number {
  * backend's count (a late acceptance of an earlier step does not undo a later one). Gives the count to show
  * once the newest update is answered, else undefined: the shopper's newer step stays on screen meanwhile.
  */
-export function settleUpdate(state: LineCount, seq: number, count: number, accepted: boolean): number | undefined {
+export function answerUpdate(state: LineCount, seq: number, count: number, accepted: boolean): number | undefined {
   if (accepted && seq > state.acked) {
     state.acked = seq
     state.accepted = count
   }
-  if (seq === state.sent) state.settled = true
-  return state.settled ? state.accepted : undefined
+  if (seq === state.sent) state.answered = true
+  return state.answered ? state.accepted : undefined
 }

@@ -5,7 +5,7 @@ import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { signedInCid } from '@/store/store'
 import { useCartBadge } from '@/views/common/useCartBadge'
-import { countToSend, lineCount, maxCountOf, sendUpdate, settleUpdate, type LineCount } from './cartCounts'
+import { countToSend, lineCount, maxCountOf, sendUpdate, answerUpdate, type LineCount } from './cartCounts'
 import { buildCartList, stocksOf, untickedList } from './cartList'
 import { cartTotalText } from './cartTotal'
 import { hasTickedLine, tickAll, tickLine, tickShop, tickedLines, type CartTicks } from './cartTicks'
@@ -80,7 +80,7 @@ export function useCart(member: CartMember) {
     const seq = sendUpdate(ledger)
     const update = service.post(updateCar({ cars: `${line.id}-${count}` })).then((outcome) => {
       updating.delete(update)
-      const shown = settleUpdate(ledger, seq, count, outcome.ok && isSuccess(outcome.reply))
+      const shown = answerUpdate(ledger, seq, count, outcome.ok && isSuccess(outcome.reply))
       // a reload since then showed the backend's own count
       if (shown !== undefined && counts.get(key) === ledger) line.number = shown
     })

@@ -97,7 +97,7 @@ const fees = (w: VueWrapper) => blockTexts(w, '[data-testid="checkout-fee"] .che
 const couponRows = (w: VueWrapper) => blockTexts(w, '[data-testid="checkout-coupon"] .checkout-row__value')
 const total = (w: VueWrapper) => w.find('[data-testid="checkout-total"]').text()
 const overlayShown = (w: VueWrapper) => w.findComponent(LoadingOverlay).props('show') as boolean
-const settleButton = (w: VueWrapper) => w.find('.checkout-bar__button')
+const checkoutButton = (w: VueWrapper) => w.find('.checkout-bar__button')
 const CHECKOUT_KEYS = ['Invoice', 'you', 'bill', 'gocart', 'nr'] as const
 const storedKeys = (app: { store: { read(k: string): unknown } }, keys: readonly string[]) =>
   keys.filter((k) => app.store.read(k as never) !== undefined)
@@ -198,7 +198,7 @@ describe('/order: opening', () => {
     const app = await openOrder({ script: { defaultAddress: answer } })
     expect(app.wrapper.find('.checkout-address__none').text()).toBe('去选择收货地址')
     expect(app.service.callsOf('getUserFreight')).toEqual([])
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.platform.toasts()).toEqual(['请添加收货地址'])
     expect(app.service.callsOf('orderSubmit')).toEqual([])
@@ -206,7 +206,7 @@ describe('/order: opening', () => {
 
   it('"结算" before any address is known asks for one', async () => {
     const app = await openOrder({ script: { defaultAddress: deferred() } })
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.platform.toasts()).toEqual(['请添加收货地址'])
     expect(app.service.callsOf('orderSubmit')).toEqual([])
@@ -227,8 +227,8 @@ describe('/order: opening', () => {
     const app = await openOrder({ params, store })
     expect(app.wrapper.text()).toContain('没有需要结算的商品')
     expect(app.service.calls).toEqual([])
-    expect(settleButton(app.wrapper).attributes('disabled')).toBeDefined()
-    await settleButton(app.wrapper).trigger('click')
+    expect(checkoutButton(app.wrapper).attributes('disabled')).toBeDefined()
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.service.calls).toEqual([])
   })
@@ -328,8 +328,8 @@ describe('/order: submitting', () => {
     const reply = deferred()
     const app = await ready(reply)
     expect(total(app.wrapper)).toBe('￥21.20')
-    await settleButton(app.wrapper).trigger('click')
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.service.callsOf('orderSubmit')).toEqual([expectedRecord('21.20', 31)])
     reply.reply({ result: 0, bigOrderId: 9001 })
@@ -340,7 +340,7 @@ describe('/order: submitting', () => {
 
   it('a refusal shows its note and keeps every key', async () => {
     const app = await ready({ result: 9, resultNote: '库存不足，请重新下单' })
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.platform.toasts()).toEqual(['库存不足，请重新下单'])
     expect(storedKeys(app, CHECKOUT_KEYS)).toEqual([...CHECKOUT_KEYS])
@@ -349,11 +349,11 @@ describe('/order: submitting', () => {
 
   it('after a silent transport failure a new tap sends the identical record', async () => {
     const app = await ready([transportFailure, { result: 0, bigOrderId: '9002' }])
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.platform.toasts()).toEqual([])
     expect(app.currentPath()).toBe('/order')
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     const [first, second] = app.service.callsOf('orderSubmit')
     expect(second).toEqual(first)
@@ -362,7 +362,7 @@ describe('/order: submitting', () => {
 
   it('a frozen account opens /fenghao without a toast', async () => {
     const app = await ready({ result: 2, resultNote: '账号已冻结' })
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.currentPath()).toBe('/fenghao')
     expect(app.platform.toasts()).toEqual([])
@@ -380,7 +380,7 @@ describe('/order: submitting', () => {
       script: { getUserFreight: transportFailure, orderSubmit: { result: 0, bigOrderId: 9003 } },
     })
     expect(total(app.wrapper)).toBe('￥30.01')
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     const [record] = app.service.callsOf('orderSubmit') as { totalFee: string; orders: { amount: number; shippingFee: number }[] }[]
     expect(record!.totalFee).toBe('30.01')
@@ -435,7 +435,7 @@ describe('/orders', () => {
     expect(fees(app.wrapper)).toEqual([['￥0.00']])
     expect(couponRows(app.wrapper)).toEqual([['请选择使用优惠券']])
     expect(total(app.wrapper)).toBe('￥59.97')
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.service.callsOf('addOrder')).toEqual([
       {
@@ -470,7 +470,7 @@ describe('/orders', () => {
     expect(couponRows(app.wrapper)).toEqual([['10.00']])
     expect(fees(app.wrapper)).toEqual([['￥5.5']])
     expect(total(app.wrapper)).toBe('￥55.47')
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.service.callsOf('addOrder')[0]).toMatchObject({
       price: 59.97,
@@ -491,7 +491,7 @@ describe('/orders', () => {
       script: { getUserFreight: { result: 0, freight: 5 }, addOrder: { result: 0, orderId: 7003 } },
     })
     expect(total(app.wrapper)).toBe('￥6.00')
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.service.callsOf('addOrder')[0]).toMatchObject({ price: 0.999, fee: 5, amount: '6.00' })
     expect(app.currentPath()).toBe('/pay?ID=7003&prc=6.00')
@@ -518,7 +518,7 @@ describe('/orders', () => {
 
   it('a refusal shows its note and keeps the keys', async () => {
     const app = await openOrders({ script: { addOrder: { result: 9, resultNote: '商品已下架，请重新选择' } } })
-    await settleButton(app.wrapper).trigger('click')
+    await checkoutButton(app.wrapper).trigger('click')
     await app.settle()
     expect(app.platform.toasts()).toEqual(['商品已下架，请重新选择'])
     expect(app.store.read('gocart')).toEqual(BUY_NOW)
