@@ -25,25 +25,21 @@ const SERVER_LAYERS = {
   sandbox: ['pages', 'orders', 'data', 'db', ...SERVER_BASE],
   pages: ['data', 'db', ...SERVER_BASE],
 }
-const serverLayer = (name, allowed) => ({
-  files: [`server/${name}/**/*.ts`],
-  ignores: ['server/**/*.test.ts'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          serverNeverImportsClient,
-          serverNoTestKits,
-          {
-            regex: allowed.length ? `^\\.\\./(?!(${allowed.join('|')})(/|\\.js$))` : '^\\.\\./',
-            message: `server/${name}/ imports only ${allowed.length ? allowed.join(', ') : 'itself'} (the layers below it).`,
-          },
-        ],
-      },
-    ],
-  },
+/** Production files of `files` may import nothing that `patterns` name. */
+const importsOnly = (files, patterns, ignores = ['**/*.test.ts']) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
 })
+
+const serverLayer = (name, allowed) => importsOnly([`server/${name}/**/*.ts`], [
+  serverNeverImportsClient,
+  serverNoTestKits,
+  {
+    regex: allowed.length ? `^\\.\\./(?!(${allowed.join('|')})(/|\\.js$))` : '^\\.\\./',
+    message: `server/${name}/ imports only ${allowed.length ? allowed.join(', ') : 'itself'} (the layers below it).`,
+  },
+])
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'data/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
@@ -140,43 +136,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [serverNeverImportsClient] }] },
   },
   // a subsystem's screens build on the shared layers only, never on another subsystem's insides
-  ...SUBSYSTEMS.map((name) => ({
-    files: [`src/views/${name}/**/*.{ts,vue}`],
-    ignores: ['src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            clientNeverImportsServer,
-            noTestKits,
-            {
-              regex: `^(@/views/(?!common/|${name}/)|\\.\\./(?!common/|\\.\\./))`,
-              message: 'A subsystem imports only views/common, domain, shell, service, store and platform.',
-            },
-          ],
-        },
-      ],
+  ...SUBSYSTEMS.map((name) => importsOnly([`src/views/${name}/**/*.{ts,vue}`], [
+    clientNeverImportsServer,
+    noTestKits,
+    {
+      regex: `^(@/views/(?!common/|${name}/)|\\.\\./(?!common/|\\.\\./))`,
+      message: 'A subsystem imports only views/common, domain, shell, service, store and platform.',
     },
-  })),
-  {
-    // what several subsystems share: it builds on the service and the store only
-    files: ['src/domain/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            clientNeverImportsServer,
-            noTestKits,
-            {
-              regex: '^(@/(?!service/|store/|domain/)|\\.\\./)',
-              message: 'The domain layer imports only service and store.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ])),
+  // what several subsystems share: it builds on the service and the store only
+  importsOnly(['src/domain/**/*.{ts,vue}'], [
+    clientNeverImportsServer,
+    noTestKits,
+    { regex: '^(@/(?!service/|store/|domain/)|\\.\\./)', message: 'The domain layer imports only service and store.' },
+  ]),
 )
