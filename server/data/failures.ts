@@ -96,6 +96,7 @@ export function forgive(db: Db, keys: FailureKeys, counted: readonly number[], n
 export function takeTry(db: Db, key: string, limit: number, now: Date): boolean {
   const t = now.getTime()
   return db.transaction(() => {
+    db.prepare('DELETE FROM login_failures WHERE key = ? AND at_ms <= ?').run(key, t - FAILURE_WINDOW_MS)
     if (countSince(db, key, t - FAILURE_WINDOW_MS).n >= limit) return false
     db.prepare('INSERT INTO login_failures (key, at_ms) VALUES (?, ?)').run(key, t)
     return true
