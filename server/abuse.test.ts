@@ -4,6 +4,7 @@ import { connect } from 'node:net'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { COMMANDS } from './commands/index.js'
+import { lastCode } from './data/sms.js'
 import { recordUpload } from './data/uploads.js'
 import { appPolicy } from './headers.js'
 import { requestHeadLimit } from './limits.js'
@@ -135,6 +136,22 @@ describe('password checks a few at a time', () => {
     expect((await login('wrong-a')).resultNote).toBe('账号或密码错误')
     expect((await login('wrong-b')).resultNote).toBe('账号或密码错误')
     expect((await login('wrong-c')).resultNote).toBe('尝试次数过多，请稍后再试')
+  })
+})
+
+describe('a code taken while the server is busy', () => {
+  // guards against a shopper losing the code just typed to a full queue of password checks
+  it('stays usable when the new password could not be hashed', async () => {
+    const tt = await app({ passwordChecksAtOnce: 1, passwordQueue: 0 })
+    expect((await tt.call({ cmd: 'sendMessage', mobile: '13955550041' }, undefined, 'common')).result).toBe(0)
+    const code = lastCode(tt.db, '13955550041')!
+    const register = () => tt.call({ cmd: 'register', mobile: '13955550041', identifyCode: code, password: md5Hex('abcdef'), password2: md5Hex('abcdef') })
+    const [, busy] = await Promise.all([
+      tt.call({ cmd: 'mobileLogin', mobile: tt.settings.demoMobile, password: md5Hex(tt.settings.demoPassword) }),
+      register(),
+    ])
+    expect(busy).toEqual({ result: 9, resultNote: '服务器繁忙，请稍后再试' })
+    expect((await register()).resultNote).toBe('注册成功，请登录')
   })
 })
 

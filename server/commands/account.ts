@@ -6,7 +6,7 @@ import {
 import { orderCounts } from '../orders/orders.js'
 import { takeGrant } from '../data/grants.js'
 import { countCheck, forgive, takeTry, tooManyFailures, uncount, type FailureKeys, type FailureLimits } from '../data/failures.js'
-import { consumeCode, sendCode, sendNotice } from '../data/sms.js'
+import { consumeCode, giveBackCode, sendCode, sendNotice } from '../data/sms.js'
 import { endAllTokens, endToken, issueToken } from '../data/tokens.js'
 import type { Db } from '../db/open.js'
 import { tokenLifetimeMs } from '../settings.js'
@@ -105,6 +105,16 @@ async function checkPassword(ctx: CommandContext, keys: FailureKeys, digest: str
   return right
 }
 
+/** The hash of a new password set with a code; when the server is too busy to hash it, the code stays usable. */
+async function hashWithCode(ctx: CommandContext, mobile: string, digest: string): Promise<string> {
+  try {
+    return await ctx.passwords.hash(digest)
+  } catch (err) {
+    if (err instanceof PasswordsBusy) giveBackCode(ctx.db, mobile)
+    throw err
+  }
+}
+
 /** The commands that take a code answer a bounded number of tries from one address, whatever the numbers. */
 function throttleCodeChecks(ctx: CommandContext): void {
   if (!takeTry(ctx.db, `codes:${ctx.clientAddress}`, ctx.settings.codeChecksPerAddress, ctx.now())) refuse(TOO_MANY_NOTE)
@@ -185,7 +195,7 @@ export const register = command('register', Type.Object({
   // the code first: without it no answer tells whether the number is a customer's
   checkCode(ctx, mobile, identifyCode)
   if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
-  const passwordHash = await ctx.passwords.hash(password)
+  const passwordHash = await hashWithCode(ctx, mobile, password)
   // another request may have taken the number while the password was hashed
   if (mobileTaken(ctx.db, mobile)) refuse('该手机号已注册，请直接登录')
   createCustomer(ctx.db, { mobile, passwordHash, nickName: `用户${mobile.slice(-4)}` }, ctx.now())
@@ -203,7 +213,7 @@ export const forgetPassword = command('forgetPassword', Type.Object({
   checkCode(ctx, mobile, identifyCode)
   const row = findByMobile(ctx.db, mobile)
   if (!row) refuse('该手机号尚未注册')
-  const passwordHash = await ctx.passwords.hash(password)
+  const passwordHash = await hashWithCode(ctx, mobile, password)
   ctx.db.transaction(() => {
     setPassword(ctx.db, row.id, passwordHash)
     endAllTokens(ctx.db, row.id)
@@ -228,7 +238,7 @@ export const bindMobile = command('bindMobile', Type.Object({
   checkPasswordDigest(input.password)
   checkCode(ctx, input.mobile, input.identifyCode)
   if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')
-  const passwordHash = await ctx.passwords.hash(input.password)
+  const passwordHash = await hashWithCode(ctx, input.mobile, input.password)
   ctx.db.transaction(() => {
     // another request may have taken the number or bound this account while the password was hashed
     if (mobileTaken(ctx.db, input.mobile)) refuse('该手机号已被其他账号使用')

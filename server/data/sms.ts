@@ -80,6 +80,12 @@ export function consumeCode(db: Db, mobile: string, code: string, now: Date, wro
   return spent ? 'spent' : 'wrong'
 }
 
+/** Makes the number's latest code usable again after it was taken by a command that then could not go on. */
+export function giveBackCode(db: Db, mobile: string): void {
+  const row = latest(db, mobile)
+  if (row?.used) db.prepare('UPDATE sms_codes SET used = 0 WHERE id = ?').run(row.id)
+}
+
 /** Puts a text that is no code into the outbox. */
 export function sendNotice(db: Db, mobile: string, text: string, now: Date): void {
   db.prepare('INSERT INTO sms_notices (mobile, text, sent_at) VALUES (?, ?, ?)').run(mobile, text, now.getTime())
