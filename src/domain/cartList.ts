@@ -17,9 +17,7 @@ export const CartLineSchema = v.object({
   kg: text(),
   /** picture, from `image` */
   url: text(),
-  /** cart line id */
   id: requiredId(),
-  /** goods id */
   gid: requiredId(),
   number: requiredCount(),
   /** ticked for checkout */

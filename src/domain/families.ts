@@ -13,13 +13,11 @@ export const COUPON_CENTRES = {
 export type CouponCentre = keyof typeof COUPON_CENTRES
 
 interface FamilyPage {
-  /** route name */
   readonly name: string
   /** the coupon centre the page's coupon row (goods) or strip (shop) opens */
   readonly coupon: CouponCentre
 }
 
-/** The goods pages, by path. */
 export const GOODS_PAGES = {
   '/goods_detailzhe': { name: 'goods_detailzhe', coupon: '/couponzhe' },
   '/goods_detail': { name: 'goods_detail', coupon: '/coupon' },
@@ -38,7 +36,6 @@ export const GOODS_PAGES = {
   '/Goodsfirshop': { name: 'Goodsfirshop', coupon: '/couponsx' },
 } as const satisfies Record<string, FamilyPage>
 
-/** The shop pages, by path. */
 export const SHOP_PAGES = {
   '/shop_detail': { name: 'shop_detail', coupon: '/coupon' },
   '/shop_detailfirst': { name: 'shop_detailfirst', coupon: '/couponsx' },

@@ -68,7 +68,6 @@ export type ReverseGeocodeOutcome =
       province: string
       city: string
       district: string
-      /** the formatted address of the point */
       address: string
       aois: AreaOfInterest[]
       pois: Place[]
@@ -91,7 +90,6 @@ export interface MapView {
   setCenter(point: LngLat): void
   /** draws the places as markers and fits the view to them; `onPick` gets the place whose marker is tapped */
   showPlaces(places: readonly Place[], onPick?: (place: Place) => void): void
-  /** a pin on the point */
   addMarker(point: LngLat): void
   addScale(): void
   /** removes markers and drawn places */

@@ -1,5 +1,3 @@
-/** The phone's picture chooser. */
-
 export interface ChosenPicture {
   /** the picture's bytes, ready for an upload form */
   readonly file: Blob

@@ -15,7 +15,6 @@ export interface AppSettings {
    * (update documents and downloads); lower case, a port where one is given
    */
   trustedHosts: readonly string[]
-  /** customer-service phone */
   servicePhone: string
   /** whether the WeChat client counts as installed (lets the "not installed" road be shown) */
   weixinInstalled: boolean

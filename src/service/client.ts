@@ -17,7 +17,6 @@ export type UploadReply = ServiceResponse & { url?: string }
 /** What one exchange brings back before decoding: a body, or a transport failure (no body reached us). */
 export type RawOutcome = { readonly ok: true; readonly body: unknown } | { readonly ok: false }
 
-/** The wire: sends a record to the service it names, uploads a form, or fetches a document. The HTTP client and test fakes. */
 export interface ServiceTransport {
   send(record: CommandRecord): Promise<RawOutcome>
   sendFile(form: FormData): Promise<RawOutcome>
@@ -25,7 +24,6 @@ export interface ServiceTransport {
   getDocument(url: string): Promise<RawOutcome>
 }
 
-/** A document outside the command protocol, decoded by its schema, or a failure (no JSON object reached us). */
 export type DocumentOutcome<T> = { readonly ok: true; readonly document: T } | { readonly ok: false }
 
 /** What screens use: each call is one exchange, its reply decoded by the command's schema. */

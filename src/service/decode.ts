@@ -23,7 +23,6 @@ export function optional<S extends v.GenericSchema>(schema: S) {
 /** A text; anything else reads as absent. */
 /* @__NO_SIDE_EFFECTS__ */
 export const text = () => optional(v.string())
-/** A finite number. */
 /* @__NO_SIDE_EFFECTS__ */
 export const number = () => optional(v.pipe(v.number(), v.finite()))
 /** An id: a finite number or a text that is not blank. */
@@ -51,7 +50,6 @@ export const requiredAmount = () => numericSchema
 export const requiredNumber = () => numberSchema
 /** A whole count from 1 that a record cannot do without, sent as a number or a numeric text: a number. */
 export const requiredCount = () => v.pipe(numberSchema, v.check((n) => Number.isInteger(n) && n >= 1))
-/** One of the given values, exactly. */
 export const oneOf = <T extends string | number>(...values: T[]) => v.custom<T>((value) => (values as unknown[]).includes(value))
 /** A flag kept as true or false; anything else is false. */
 export const flag = () => v.fallback(v.boolean(), false)
@@ -106,7 +104,6 @@ export function keptList<S extends v.GenericSchema>(item: S) {
   )
 }
 
-/** An item of a list: a record with the given fields. */
 /* @__NO_SIDE_EFFECTS__ */
 export const item = <E extends v.ObjectEntries>(entries: E) => v.object(entries)
 
@@ -137,7 +134,6 @@ export function looseReply<E extends v.ObjectEntries>(entries: E) {
   return v.looseObject({ ...outcomeEntries, ...entries })
 }
 
-/** The reply of a command that answers with the outcome only. */
 export const outcomeReply = reply({})
 
 /** The value decoded by the schema, or undefined when it does not decode. */

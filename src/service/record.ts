@@ -31,14 +31,12 @@ export interface Field<T, Optional extends boolean = false> {
  * the whole entry, so the table costs no more than a list of names.
  */
 export const field = <T>(): Field<T> => ({})
-/** A field the request may leave out. */
 export const optionalField = <T>(): Field<T, true> => ({})
 
 export type Fields = Record<string, () => Field<unknown, boolean>>
 type TypeOf<F> = F extends () => Field<infer T, boolean> ? T : never
 type OptionalKeys<F extends Fields> = { [K in keyof F]: F[K] extends () => Field<unknown, true> ? K : never }[keyof F]
 
-/** The request a field table describes. */
 export type RequestOf<F extends Fields> = { [K in Exclude<keyof F, OptionalKeys<F>>]: TypeOf<F[K]> } & {
   [K in OptionalKeys<F>]?: TypeOf<F[K]>
 }
@@ -74,7 +72,6 @@ export function defineCommand<F extends Fields, S extends Schema<ServiceResponse
   }
 }
 
-/** A command without fields beyond `cmd`. */
 /* @__NO_SIDE_EFFECTS__ */
 export function defineBareCommand<S extends Schema<ServiceResponse> = typeof outcomeReply>(
   cmd: string,

@@ -4,7 +4,6 @@ export interface ServiceResponse {
   resultNote?: string
 }
 
-/** A request settles with the decoded reply, or with a transport failure (no body reached us). */
 export type ServiceOutcome<R extends ServiceResponse = ServiceResponse> =
   | { readonly ok: true; readonly reply: R }
   | { readonly ok: false }

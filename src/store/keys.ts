@@ -172,7 +172,6 @@ export const KEY_SCHEMAS = {
   adduser: PendingAddressSchema,
 }
 
-/** Every key of the local state store with the type of its value. */
 export type StoreKeys = { [K in keyof typeof KEY_SCHEMAS]: v.InferOutput<(typeof KEY_SCHEMAS)[K]> }
 
 export type StoreKey = keyof StoreKeys

@@ -33,7 +33,6 @@ export function createLocalStateStore(storage: TextStorage): LocalStateStore {
       try {
         return readAs(KEY_SCHEMAS[key] as unknown as Schema<StoreKeys[typeof key]>, JSON.parse(text))
       } catch {
-        // a value that does not decode reads as absent
         return undefined
       }
     },

@@ -109,7 +109,6 @@ export interface AmapMapDeps {
 
 const lngLat = (p: LngLat): [number, number] => [p.lng, p.lat]
 
-/** Waits for a service's callback. */
 const answer = <R>(ask: (done: Done<R>) => void) =>
   new Promise<{ status: string; result: R | undefined }>((resolve) =>
     ask((status, result) => resolve({ status, result: isRecord(result) ? (result as R) : undefined })),

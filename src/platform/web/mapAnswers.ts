@@ -4,7 +4,6 @@ import { isRecord } from '../../service/values'
 // What the sandbox map and the real map service share: the failures they report and how an answer about a place
 // becomes a `Place`, so that a screen gets the same fields and outcomes from either.
 
-/** The part of the browser's geolocation this needs. */
 export type Geolocation = Pick<globalThis.Geolocation, 'getCurrentPosition'>
 
 export const LOCATE_FAILED = '定位失败'

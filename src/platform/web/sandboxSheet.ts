@@ -6,7 +6,6 @@ import { BACK_KEY_EVENT } from './backKeySource'
  * taken, so another window cannot forge a sign-in or a payment.
  */
 export interface SandboxSheetOptions {
-  /** full address of the sandbox page */
   url: string
   title: string
   /** a message from the page; return true when it ends the sheet */

@@ -29,7 +29,6 @@ function failure(message: string, code: number): PlatformError {
   return error
 }
 
-/** The browser's share function, bound, when it has one. */
 export function browserShare(nav: Navigator | undefined = globalThis.navigator): WebShare | undefined {
   return typeof nav?.share === 'function' ? (data) => nav.share(data) : undefined
 }

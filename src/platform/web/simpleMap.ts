@@ -29,7 +29,6 @@ export function unproject(pt: Point, zoom: number): LngLat {
   return { lng, lat }
 }
 
-/** metres a screen pixel covers at a latitude */
 function metresPerPixel(lat: number, zoom: number): number {
   return (156543.03392 * Math.cos((lat * Math.PI) / 180)) / 2 ** zoom
 }

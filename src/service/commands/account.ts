@@ -105,7 +105,6 @@ export const UpdateDocumentSchema = v.object({
   status: optional(v.boolean()),
   title: text(),
   note: text(),
-  /** the download address */
   url: text(),
 })
 export type UpdateDocument = v.InferOutput<typeof UpdateDocumentSchema>

@@ -40,7 +40,6 @@ const ADDRESS_FIELDS = {
   isDefault: field<0 | 1>,
 }
 
-/** The fields of an address form as they are saved. */
 export type AddressFields = RequestOf<typeof ADDRESS_FIELDS>
 
 export const addAddress = defineCommand('addAddress', merge({ cid: field<Id> }, ADDRESS_FIELDS))

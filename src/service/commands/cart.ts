@@ -4,18 +4,14 @@ import { FollowedGoodsSchema, FollowedShopSchema } from './kept'
 import { defineCommand, field, optionalField } from '../record'
 import type { Id } from '../values'
 
-/** A cart line as `carList` returns it. */
 export const CarListLineSchema = item({
-  /** cart line id */
   id: requiredId(),
-  /** goods id */
   gid: requiredId(),
   name: text(),
   price: amount(),
   originalPrice: amount(),
   /** specification id */
   specifications: id(),
-  /** the specification's name */
   specificationsVal: text(),
   image: text(),
   number: count(),
@@ -24,7 +20,6 @@ export const CarListLineSchema = item({
 })
 export type CarListLine = v.InferOutput<typeof CarListLineSchema>
 
-/** A shop of the cart as `carList` returns it. */
 export const CarListShopSchema = item({
   sid: requiredId(),
   sname: text(),
@@ -63,7 +58,6 @@ export const cartCount = defineCommand('cartCount', {
 }, { reply: CartCountReplySchema })
 
 export const addToCar = defineCommand('addToCar', {
-  /** goods id */
   gid: field<Id>,
   cid: field<Id>,
   /** specification id; a goods list passes its listed `skuId`, which may be absent */

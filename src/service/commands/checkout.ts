@@ -35,7 +35,6 @@ export const getUserFreight = defineCommand('getUserFreight', {
 
 const ORDER_GOODS_ITEM = {
   gid: field<Id>,
-  /** count */
   gnum: field<number>,
   skuId: optionalField<Id>,
   /** unit price in yuan */
@@ -46,7 +45,6 @@ const ORDER_GOODS_ITEM = {
 export type OrderGoodsItem = RequestOf<typeof ORDER_GOODS_ITEM>
 
 const SHOP_ORDER_ENTRY = {
-  /** shop id */
   shop: field<Id>,
   /** coupon id when this shop holds the coupon, else the empty text */
   pid: field<Id>,
@@ -74,7 +72,6 @@ export type OrderSubmitReply = v.InferOutput<typeof OrderSubmitReplySchema>
 
 const buildOrderSubmit = defineCommand('orderSubmit', {
   cid: field<Id>,
-  /** address id */
   aid: field<Id>,
   /** the amount to pay with two decimals */
   totalFee: field<string>,

@@ -3,7 +3,6 @@ import { amount, code, count, id, item, list, number, reply, requiredId, text } 
 import { defineCommand, field, optionalField } from '../record'
 import type { Id } from '../values'
 
-/** One specification of a goods record. */
 export const GoodsSpecEntrySchema = item({
   /** the specification's name */
   val: text(),
@@ -25,11 +24,8 @@ export const GoodsDetailReplySchema = reply({
   originalPrice: amount(),
   describe: text(),
   describeImages: list(v.string()),
-  /** shop id */
   sid: id(),
-  /** shop name */
   sname: text(),
-  /** shop phone number */
   sphone: text(),
   /** 1: the customer follows this goods */
   isCollect: code(),

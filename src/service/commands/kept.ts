@@ -5,12 +5,9 @@ import { amount, code, count, figure, item, merge, requiredId, text } from '../d
 // of start-up, and a module it imported would bring every builder of the module along.
 
 export const OrderSummarySchema = item({
-  /** order id */
   id: requiredId(),
   status: code(),
-  /** shop picture */
   simage: text(),
-  /** shop name */
   sname: text(),
   createTime: text(),
   /** count of goods */
@@ -21,7 +18,6 @@ export const OrderSummarySchema = item({
 export type OrderSummary = v.InferOutput<typeof OrderSummarySchema>
 
 export const FollowedGoodsSchema = item({
-  /** goods id */
   gid: requiredId(),
   image: text(),
   name: text(),
@@ -59,7 +55,6 @@ export const addressEntries = {
   addr: text(),
 }
 
-/** A delivery address as the address list returns it. */
 export const AddressRecordSchema = item(
   merge({ id: requiredId() }, addressEntries, {
     /** "1" for the default address */

@@ -35,22 +35,18 @@ export const OrderGoodsLineSchema = item({
   itemId: id(),
   image: text(),
   name: text(),
-  /** count */
   number: count(),
   /** unit price in yuan */
   price: amount(),
-  /** specification text */
   specifications: text(),
 })
 export type OrderGoodsLine = v.InferOutput<typeof OrderGoodsLineSchema>
 
 export const orderDetailEntries = {
   status: code(),
-  /** order id */
   id: id(),
   sname: text(),
   simage: text(),
-  /** the shop's phone number */
   smobile: text(),
   goods: list(OrderGoodsLineSchema),
   distributionFee: amount(),
@@ -174,7 +170,6 @@ export type InvoiceType = 1 | 2
 export type RiseType = '0' | '1'
 
 export const GenInvoiceReplySchema = reply({
-  /** invoice id */
   id: id(),
 })
 export type GenInvoiceReply = v.InferOutput<typeof GenInvoiceReplySchema>

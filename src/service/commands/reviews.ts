@@ -59,11 +59,8 @@ export const MyReviewSchema = item({
   createTime: text(),
   content: text(),
   images: list(v.string()),
-  /** shop id */
   sid: id(),
-  /** shop picture */
   simg: text(),
-  /** shop name */
   sname: text(),
 })
 export type MyReview = v.InferOutput<typeof MyReviewSchema>
