@@ -86,7 +86,7 @@ describe('the layers of the backend', () => {
     ['orders/x.ts', '../commands/registry.js', false],
     ['seed/x.ts', '../orders/orders.js', true],
     ['seed/x.ts', '../sandbox/index.js', false],
-    ['commands/x.ts', '../orders/settled.js', true],
+    ['commands/x.ts', '../orders/current.js', true],
     ['commands/x.ts', '../sandbox/index.js', false],
     ['commands/x.ts', '../uploads.js', false],
     ['sandbox/x.ts', '../pages/html.js', true],

@@ -173,7 +173,7 @@ describe('addOrder', () => {
 })
 
 describe('orderSubmit', () => {
-  it('makes one order per shop under one combined id, uses the coupon, settles the cart lines', async () => {
+  it('makes one order per shop under one combined id, uses the coupon, takes the ordered lines out of the cart', async () => {
     const [a, b] = offers(t.db, 2)
     const coupon = { id: giveCoupon(t, me.cid, b!.shopId, 200, 0), amountFen: 200 }
     const groups = [

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { settledOrders } from '../orders/settled.js'
+import { currentOrders } from '../orders/current.js'
 import { shipmentByNumber, tracesUntil } from '../orders/tracking.js'
 import { Text } from './fields.js'
 import { command, type AnyCommand } from './registry.js'
@@ -25,7 +25,7 @@ export const kdniaoInfo = command('kdniaoInfo', Type.Object({
 }), { info: Type.String() }, ({ emsCode, emsNo }, ctx) => {
   if (emsNo.trim() === '') refuse('运单号不能为空')
   const parcel = shipmentByNumber(ctx.db, emsCode.trim(), emsNo.trim())
-  const sentWith = parcel && settledOrders(ctx.db, ctx.now()).order(parcel.order_id)
+  const sentWith = parcel && currentOrders(ctx.db, ctx.now()).order(parcel.order_id)
   // a parcel is tracked only by the customer it is sent to
   const { shipment, order } = ctx.ownsRecord(parcel && sentWith && { cid: sentWith.cid, shipment: parcel, order: sentWith }, NOT_FOUND)
   const traces = tracesUntil(ctx.db, shipment.id, ctx.now())

@@ -7,7 +7,7 @@ import {
   type OrderLineRow, type OrderRow,
 } from '../orders/orders.js'
 import { receiveOrder } from '../orders/life.js'
-import { settledOrders } from '../orders/settled.js'
+import { currentOrders } from '../orders/current.js'
 import { shipmentOf } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
@@ -49,7 +49,7 @@ export const myOrder = command('myOrder', Type.Object({
 }, ({ cid, pageNow = 1, status = 0 }, ctx) => {
   ctx.requireCustomer(cid)
   const states = FILTERS[status] ?? null
-  const { rows, totalPage } = settledOrders(ctx.db, ctx.now()).page(cid, states, pageNow, PAGE_SIZE)
+  const { rows, totalPage } = currentOrders(ctx.db, ctx.now()).page(cid, states, pageNow, PAGE_SIZE)
   return {
     dataList: rows.map((r) => ({
       id: r.id,
@@ -166,7 +166,7 @@ export const orderDetail = command('orderDetail', Type.Object({
   recevingCall: Type.String(),
 }, ({ id }, ctx) => {
   // orders and combined orders draw their ids from one sequence, so an id names one or the other
-  const combined = findOrder(ctx.db, id) ? undefined : settledOrders(ctx.db, ctx.now()).combined(id)
+  const combined = findOrder(ctx.db, id) ? undefined : currentOrders(ctx.db, ctx.now()).combined(id)
   if (combined) return combinedDetail(ctx, combined)
   const o = ownOrder(ctx, id)
   // the shopper has seen the order: its messages no longer count as unread

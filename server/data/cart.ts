@@ -56,7 +56,7 @@ export function lineCount(db: Db, cid: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM cart_lines WHERE cid = ?').get(cid) as { n: number }).n
 }
 
-/** Takes a settled line out of the cart. */
-export function settleLine(db: Db, cid: number, goodsId: number, specId: number): void {
+/** Takes an ordered line out of the cart. */
+export function removeOrderedLine(db: Db, cid: number, goodsId: number, specId: number): void {
   db.prepare('DELETE FROM cart_lines WHERE cid = ? AND goods_id = ? AND spec_id = ?').run(cid, goodsId, specId)
 }

@@ -17,7 +17,7 @@ export function recordPayment(db: Db, p: PaymentAttempt): void {
     VALUES (?, ?, ?, ?, ?, ?, ?)`).run(p.billNo, p.payableId, p.channel, p.totalFee, p.outcome, p.note, p.createdAt)
 }
 
-/** Whether a bill was already reported paid and settled. */
+/** Whether a bill was already reported paid and recorded. */
 export function isBillPaid(db: Db, billNo: string): boolean {
   return db.prepare(`SELECT 1 FROM payments WHERE bill_no = ? AND outcome = 'success'`).get(billNo) !== undefined
 }

@@ -22,7 +22,7 @@ export const PAY_WITHIN_DAYS = 1
 export const RECEIVE_WITHIN_DAYS = 15
 
 /** Cancels the unpaid orders and confirms the shipped ones whose time ran out; run before orders are read or moved. */
-export function settleOverdue(db: Db, now: Date, cid?: number): void {
+export function closeOverdue(db: Db, now: Date, cid?: number): void {
   const unpaid = ordersSince(db, State.UNPAID, 'create_time', formatTime(addDays(now, -PAY_WITHIN_DAYS)), cid)
   const shipped = ordersSince(db, State.SHIPPED, 'send_time', formatTime(addDays(now, -RECEIVE_WITHIN_DAYS)), cid)
   if (unpaid.length === 0 && shipped.length === 0) return
@@ -72,13 +72,13 @@ export interface PaymentReport {
 
 export type PaymentAnswer = { ok: true; message: string } | { ok: false; message: string }
 
-/** Settles one report of the payment kit; every attempt is recorded. */
-export function settlePayment(db: Db, report: PaymentReport, now: Date): PaymentAnswer {
+/** Answers one report of the payment kit: pays the orders it covers; every attempt is recorded. */
+export function answerPaymentReport(db: Db, report: PaymentReport, now: Date): PaymentAnswer {
   const bill = parseBillNo(report.billNo)
   if (!bill) return { ok: false, message: '账单号无效' }
   const method = CHANNELS.get(report.channel)
   if (method === undefined) return { ok: false, message: '不支持的支付渠道' }
-  settleOverdue(db, now)
+  closeOverdue(db, now)
   return db.transaction((): PaymentAnswer => {
     const orders = payableOrders(db, bill.payableId)
     if (!orders || orders.length === 0) return { ok: false, message: '订单不存在' }
@@ -96,7 +96,7 @@ export function settlePayment(db: Db, report: PaymentReport, now: Date): Payment
       record(report.outcome, message)
       return { ok: false, message }
     }
-    // the same bill reported paid again: already settled, nothing changes
+    // the same bill reported paid again: already recorded, nothing changes
     if (isBillPaid(db, report.billNo)) return { ok: true, message: '订单已支付' }
 
     const unpaid = orders.filter((o) => o.status === State.UNPAID && !o.deleted)

@@ -1,5 +1,5 @@
 import type { AddressRow } from '../data/addresses.js'
-import { settleLine } from '../data/cart.js'
+import { removeOrderedLine } from '../data/cart.js'
 import { heldCoupon, isCouponOpen, useCoupon } from '../data/coupons.js'
 import { goodsById, specById, takeStock, type GoodsRow } from '../data/goods.js'
 import { invoiceOwner } from '../data/invoices.js'
@@ -10,7 +10,7 @@ import { yuan } from '../util/money.js'
 import { formatTime } from '../util/time.js'
 import { afterCoupon } from './amounts.js'
 import { freightFen } from './freight.js'
-import { settleOverdue } from './life.js'
+import { closeOverdue } from './life.js'
 import { insertCombinedOrder, insertOrder, nextOrderNumber, unpaidHeld } from './orders.js'
 
 /**
@@ -46,7 +46,7 @@ export interface Submission {
   address: AddressRow
   groups: readonly GroupClaim[]
   totalFen: number
-  /** a cart submission: one combined id, and the settled cart lines go */
+  /** a cart submission: one combined id, and the ordered cart lines go */
   fromCart: boolean
   /** what one customer may hold unpaid, so that nobody keeps goods from the others by not paying */
   unpaid: { orders: number; unitsPerGoods: number }
@@ -64,7 +64,7 @@ const money = (fen: number) => `￥${yuan(fen)}`
  */
 export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: number[]; combinedId: number | null } {
   const time = formatTime(now)
-  settleOverdue(db, now, s.cid)
+  closeOverdue(db, now, s.cid)
   const held = unpaidHeld(db, s.cid)
   if (held.orders + s.groups.length > s.unpaid.orders) refuse(`未付款的订单最多${s.unpaid.orders}笔，请先支付或取消订单`)
   const couponsSeen = new Set<number>()
@@ -154,7 +154,7 @@ export function placeOrders(db: Db, s: Submission, now: Date): { orderIds: numbe
     if (p.couponId !== null) {
       useCoupon(db, s.cid, p.couponId, id, now)
     }
-    if (s.fromCart) for (const l of p.lines) settleLine(db, s.cid, l.goods.id, l.spec.id)
+    if (s.fromCart) for (const l of p.lines) removeOrderedLine(db, s.cid, l.goods.id, l.spec.id)
     return id
   })
   return { orderIds, combinedId }

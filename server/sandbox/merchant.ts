@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Refusal } from '../result.js'
 import { acceptOrder, handleRefund, shipOrder, type ShipRequest } from '../orders/life.js'
 import { STATE_LABELS, State, type OrderRow, type ShopQueueRow } from '../orders/orders.js'
-import { settledOrders } from '../orders/settled.js'
+import { currentOrders } from '../orders/current.js'
 import { CARRIERS } from '../orders/tracking.js'
 import { yuan } from '../util/money.js'
 import { inputOf } from './input.js'
@@ -131,7 +131,7 @@ export async function merchantSandbox(app: FastifyInstance, { db, now }: Sandbox
   })
 
   app.get('/sandbox/merchant', async (_request, reply) => {
-    const orders = settledOrders(db, now())
+    const orders = currentOrders(db, now())
     const sections = SECTIONS.map(({ title, states }) => {
       const rows = states.flatMap((st) => orders.shopQueue(st))
       const body = rows.length === 0

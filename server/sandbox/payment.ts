@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { CHANNELS, parseBillNo, payableOrders, settlePayment } from '../orders/life.js'
+import { CHANNELS, parseBillNo, payableOrders, answerPaymentReport } from '../orders/life.js'
 import { yuan } from '../util/money.js'
 import { escapeHtml, scriptJson } from '../pages/html.js'
 import type { SandboxOptions } from './types.js'
@@ -98,7 +98,7 @@ document.getElementById('cancel').onclick = async () => {
 };
 `
 
-/** The payment kit's checkout (what the Alipay or WeChat Pay app would show) and its settlement. */
+/** The payment kit's checkout (what the Alipay or WeChat Pay app would show) and its recording. */
 export async function paymentSandbox(app: FastifyInstance, { db, now }: SandboxOptions): Promise<void> {
   app.get('/sandbox/pay', async (request, reply) => {
     // a repeated query value arrives as a list; only single texts are taken
@@ -142,7 +142,7 @@ ${problem ? '' : `<button id="pay" class="${wx ? 'wx' : 'primary'}">确认支付
     if (outcome !== 'success' && outcome !== 'fail' && outcome !== 'cancel') {
       return reply.code(400).send({ ok: false, message: 'outcome 应为 success、fail 或 cancel' })
     }
-    const answer = settlePayment(db, { billNo: q.bill_no!, channel: q.channel!, totalFee: Number(q.total_fee), outcome }, now())
+    const answer = answerPaymentReport(db, { billNo: q.bill_no!, channel: q.channel!, totalFee: Number(q.total_fee), outcome }, now())
     return answer.ok ? { ok: true } : { ok: false, message: answer.message }
   })
 }
