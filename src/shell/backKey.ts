@@ -14,7 +14,6 @@ export interface BackHandlerSpec {
 export interface BackKeyController {
   /** puts a fresh handler into the one slot, replacing whatever was there */
   install(spec: BackHandlerSpec): void
-  /** a press of the back key */
   press(): void
 }
 

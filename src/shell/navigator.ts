@@ -28,7 +28,6 @@ export interface Navigator {
   back(): void
   /** the screen parameters of the navigation that showed the current screen (empty when reached by path or back) */
   screenParams(): ScreenParams
-  /** full path of the current screen */
   currentPath(): string
   /** path, without query, of the screen the current one was entered from */
   previousPath(): string | undefined
@@ -108,7 +107,6 @@ export function createNavigator(router: Router, idle?: IdleScheduler): Navigator
 
 type ParamSchemas = Record<string, Schema>
 
-/** Screen parameters decoded by their schemas. */
 export type ScreenParamsOf<E extends ParamSchemas> = { [K in keyof E]?: v.InferOutput<E[K]> }
 
 /**

@@ -6,7 +6,6 @@ export const PREFETCH_CAP = 8
 /** An idle period that does not come within this long is taken anyway. */
 export const PREFETCH_IDLE_TIMEOUT_MS = 3000
 
-/** Runs a task when the browser has nothing else to do. */
 export type IdleScheduler = (task: () => void) => void
 
 /**

@@ -14,7 +14,6 @@ declare module 'vue-router' {
   }
 }
 
-/** Builds the routes from the screen table and its screens. */
 export function buildRoutes(entries: AllScreens): RouteRecordRaw[] {
   const routes: RouteRecordRaw[] = [{ ...ROOT_REDIRECT }]
   for (const row of SCREEN_TABLE) {
