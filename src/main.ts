@@ -1,3 +1,5 @@
+// first: the home screen's requests leave before the rest of the start-up code is evaluated
+import { startTransport, store } from './startRequests'
 import { createApp } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import 'vant/es/style/base.css'
@@ -9,11 +11,9 @@ import type { Platform } from './platform'
 import { runsInNativeShell } from './platform/native'
 import { readSettings } from './platform/settings'
 import { createWebPlatform } from './platform/web'
-import { createHttpTransport } from './service/client'
 import { createAppContext } from './shell/appContext'
 import { AppKey } from './shell/context'
 import { createLazyPictures } from './shell/lazyPictures'
-import { bearerToken, createLocalStateStore } from './store/store'
 import { ALL_SCREENS } from './views/allScreens'
 import HomeScreen from './views/home/HomeScreen.vue'
 
@@ -22,12 +22,11 @@ document.title = '青禾集市'
 const settings = readSettings(import.meta.env)
 
 function start(platform: Platform) {
-  const store = createLocalStateStore(window.localStorage)
   const { context, router } = createAppContext({
     settings,
     platform,
     store,
-    transport: createHttpTransport({ baseUrl: settings.serviceBase, token: () => bearerToken(store) }),
+    transport: startTransport,
     history: createWebHashHistory(),
     // the landing screen's code is part of the start-up file: one download instead of some twenty small ones
     screens: { ...ALL_SCREENS, '/first': { ...ALL_SCREENS['/first'], component: () => Promise.resolve(HomeScreen) } },
