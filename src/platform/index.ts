@@ -32,9 +32,7 @@ export interface Platform {
   backKey: BackKeySource
   oauth: OAuthPlatform
   share: SharePlatform
-  /** the outside web map service */
   map: MapService
-  /** the outside payment kit */
   payment: PaymentKit
   pictures: PictureChooser
 }

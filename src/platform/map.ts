@@ -92,7 +92,6 @@ export interface MapView {
   showPlaces(places: readonly Place[], onPick?: (place: Place) => void): void
   addMarker(point: LngLat): void
   addScale(): void
-  /** removes markers and drawn places */
   clear(): void
   destroy(): void
 }

@@ -2,7 +2,6 @@ export interface ChosenPicture {
   /** the picture's bytes, ready for an upload form */
   readonly file: Blob
   readonly name: string
-  /** the media type, e.g. "image/png" */
   readonly type: string
   /** an address that shows the picture at once, before any upload */
   readonly previewUrl: string

@@ -15,11 +15,8 @@ export function agreementOf(choice: unknown): Agreement | undefined {
 
 /** What one visit of a host-page screen has to go on. */
 export interface HostPageSources {
-  /** the query values `title` and `url` */
   query: { title?: unknown; url?: unknown }
-  /** the screen parameter `id` */
   paramId?: unknown
-  /** the stored "FUWEN" */
   agreementChoice?: unknown
 }
 

@@ -4,7 +4,6 @@ import type { NavSpec } from '@/views/common/targets'
 export interface PageListMember {
   readonly path: '/problem' | '/provisions'
   readonly title: string
-  /** the command that lists the rows */
   readonly command: 'commonProblems' | 'serviceProtocal'
   /** the page a row opens, with the row's fields it carries */
   readonly detail: NavSpec<'title' | 'url'>

@@ -7,7 +7,6 @@ export function messageBackTarget(opener: unknown): '/first' | '/person' {
   return opener === 'person' ? '/person' : '/first'
 }
 
-/** A message about an order: `type` 1. */
 export const isOrderMessage = (message: Pick<MessageRecord, 'type'>): boolean => message.type === 1
 
 /**

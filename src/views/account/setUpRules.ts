@@ -26,12 +26,10 @@ export function offersUpdate(success: boolean, version: string | undefined, inst
   return order === undefined || order > 0
 }
 
-/** The cache size in megabytes with two decimals. */
 export function cacheMegabytes(bytes: number): string {
   return (Number.isFinite(bytes) && bytes > 0 ? bytes / BYTES_PER_MEGABYTE : 0).toFixed(2)
 }
 
-/** What the "清除缓存" row shows: the size and "M" while it is above 0. */
 export const cacheLabel = (megabytes: string): string => (Number(megabytes) > 0 ? `${megabytes}M` : '')
 
 /** A cache of at most one byte is not worth the question. */

@@ -6,7 +6,6 @@ import { useBackKey } from '@/shell/useBackKey'
 import { useSignIn } from '@/views/common/useSignIn'
 import { feedbackProblem } from './feedbackRules'
 
-/** State and actions of the feedback form `/feedback`. */
 export function useFeedback() {
   const { service, platform, nav } = useApp()
   const { requireSignInHere } = useSignIn()

@@ -7,14 +7,12 @@ import { usePagedList } from '@/views/common/usePagedList'
 import { useSignIn } from '@/views/common/useSignIn'
 import { isOrderMessage, messageBackTarget, messageTarget } from './messageRules'
 
-/** A listed message: one with an id. */
 export type ListedMessage = MessageRecord & { id: Id }
 
 export const DELETE_CONFIRM = { title: '删除', message: '确认删除此信息吗' } as const
 export const DELETED = '删除成功'
 export const DELETE_FAILED = '删除失败'
 
-/** State and actions of the message list `/message`. */
 export function useMessageList() {
   const { service, store, platform, nav } = useApp()
   // the guard keeps signed-out visits away; one that gets here anyway asks for nothing

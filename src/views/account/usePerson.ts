@@ -11,7 +11,6 @@ import { hasUnread } from '@/views/common/unread'
 import { badgeCount, ORDER_SHORTCUTS } from './personRules'
 import { profileCopyOf } from './profileCopy'
 
-/** State and actions of the personal centre `/person`. */
 export function usePerson() {
   const { service, store, nav, settings } = useApp()
   const cid = signedInCid(store)
@@ -49,7 +48,6 @@ export function usePerson() {
 
   const open = (path: string) => void nav.push(path)
 
-  // entry
   store.remove('first')
   if (cid !== undefined) {
     void loadProfile(cid)

@@ -12,7 +12,6 @@ import { useSignIn } from '@/views/common/useSignIn'
 import { profileCopyOf } from './profileCopy'
 import { latestOnly } from '@/views/common/latestOnly'
 
-/** State and actions of the profile screen `/person_msg`. */
 export function usePersonMsg() {
   const { service, store, platform, nav, settings } = useApp()
   const { requireSignIn } = useSignIn()
@@ -93,7 +92,6 @@ export function usePersonMsg() {
   const toPerson = () => void nav.push('/person')
   const toModify = () => void nav.push('/modify')
 
-  // entry: the stored copy when there is one, else the service
   const copy = store.read('gouserInfo')
   if (copy) show(copy)
   else void load()

@@ -8,7 +8,6 @@ import { signedInUser } from '@/store/store'
 import { useSignIn } from '@/views/common/useSignIn'
 import { cacheLabel, cacheMegabytes, offersUpdate, worthClearing } from './setUpRules'
 
-/** State and actions of the settings `/SetUp`. */
 export function useSetUp() {
   const { service, store, platform, nav, settings } = useApp()
   const { bridge } = platform
@@ -120,7 +119,6 @@ export function useSetUp() {
   const toPerson = () => void nav.push('/person')
   const open = (path: string) => void nav.push(path)
 
-  // entry
   void checkVersion()
   void measureCache()
   useBackKey({ mode: 'navigate', action: toPerson })

@@ -11,11 +11,9 @@ export const STEPS_OFFSET_PX = 270
 /** The share of the steps area the page takes. */
 export const STEPS_PAGE_SHARE = 0.9
 
-/** The height of the steps page for a content area of `contentHeight` px. */
 export const stepsPageHeight = (contentHeight: number): number =>
   Math.floor(Math.max(0, contentHeight - STEPS_OFFSET_PX) * STEPS_PAGE_SHARE)
 
-/** State of the merchant application page `/tenants`. */
 export function useTenants() {
   const { service, platform, nav } = useApp()
   const entry = shallowRef<BusinessEntryReply | undefined>()

@@ -9,7 +9,6 @@ export function joinedAddress(record: Parts): string {
   return [record.province, record.city, record.town, record.addr].map((part) => part ?? '').join('')
 }
 
-/** What an entry of the address book shows. */
 export function entryTexts(record: AddressRecord): { name: string; mobile: string; address: string } {
   return { name: record.receiverName ?? '', mobile: hideMiddle(record.mobile), address: joinedAddress(record) }
 }

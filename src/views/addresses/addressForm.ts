@@ -16,7 +16,6 @@ export interface AddressForm {
   /** the house-number line */
   house: string
   isDefault: boolean
-  /** the address being edited */
   id?: Id
 }
 

@@ -12,7 +12,6 @@ import type { BookMember } from './members'
 /** loading: the list is on its way; failed: it could not be loaded (the page says so rather than stay blank) */
 export type BookStatus = 'loading' | 'list' | 'empty' | 'failed'
 
-/** The address book's state, start actions and handlers; the screen lays them out. */
 export function useAddressBook(member: BookMember) {
   const { service, store, platform, nav } = useApp()
   const entries = shallowRef<AddressRecord[]>([])

@@ -13,7 +13,6 @@ import { formFromPending, ownPendingAddress, pendingFromForm } from './pendingAd
 /** The fields that lose their leading white space when they lose focus. */
 export type TrimmedField = 'name' | 'phone' | 'house'
 
-/** The address editor's form, start actions and handlers; the screen lays them out. */
 export function useAddressEditor(member: EditorMember) {
   const { service, store, platform, nav } = useApp()
   const route = useRoute()

@@ -11,7 +11,6 @@ export const LOCATE_OPTIONS = { highAccuracy: true, timeoutMs: 5000 } as const
 /** places a search lists and draws */
 export const LISTED_PLACES = 10
 
-/** The map picker's state and handlers: everything goes through the platform's map service. */
 export function useMapPicker() {
   const { store, platform, nav } = useApp()
   const maps = platform.map

@@ -17,7 +17,6 @@ export type CartStatus = 'signedOut' | 'loading' | 'lines' | 'empty'
 /** A goods page's route name, as a goods page writes it under "tocar". */
 const ROUTE_NAME = /^\w+$/
 
-/** The cart's state, start actions and handlers; the screen lays them out. */
 export function useCart(member: CartMember) {
   const { service, store, nav } = useApp()
   // read once at opening: a sign-in or sign-out elsewhere shows on the next visit
@@ -64,7 +63,6 @@ export function useCart(member: CartMember) {
     if (cid !== undefined) await refreshBadge(cid)
   }
 
-  /** The most a line's stepper goes to: its stock, when the list carries it. */
   const maxCount = (line: CartLine) => maxCountOf(stocks.get(String(line.id)))
 
   /**

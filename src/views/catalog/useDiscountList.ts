@@ -42,7 +42,6 @@ export function useDiscountList() {
     if (page) goods.value = page
   }
 
-  /** The list's end came within reach. */
   async function loadMore() {
     // the flag stays set until the page's reply, so pages arrive and show in their order
     if (loading.value || finished.value) return

@@ -12,7 +12,6 @@ export const SEARCH_KINDS: readonly { value: SearchKind; label: string }[] = [
   { value: 2, label: '商家' },
 ]
 
-/** The search entry: the choice between goods and shops, the field and the history under "search". */
 export function useSearchEntry() {
   const { store, platform, nav } = useApp()
   const kind = ref<SearchKind>(1)

@@ -45,7 +45,6 @@ export interface OrderHead {
   readonly remark: string
 }
 
-/** The reply of a submission and the order id to pay it carries. */
 export interface SentOrder {
   readonly reply: ServiceResponse
   readonly id?: Id

@@ -43,7 +43,6 @@ export function afterCoupon(goods: Big, coupon: Big): Big {
   return rest.lt(0) ? ONE_FEN : rest
 }
 
-/** The money of one shop's entry of a cart checkout. */
 export interface ShopEntryMoney {
   /** goods sum of the chosen lines, not rounded */
   price: Big
@@ -71,7 +70,6 @@ export function shopEntryMoney(entry: {
 export const cartTotal = (entries: readonly ShopEntryMoney[]): Big =>
   entries.reduce((sum, entry) => sum.plus(entry.amount), new Big(0))
 
-/** The money of a buy-now checkout. */
 export function buyNowMoney(order: { price: unknown; count: unknown; coupon?: unknown; fee: Big }) {
   const price = goodsSum([{ price: order.price, count: order.count }])
   const goods = order.coupon === undefined ? price : afterCoupon(price, orZero(order.coupon))

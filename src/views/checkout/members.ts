@@ -29,7 +29,6 @@ export const CHECKOUT_MEMBERS = [
   },
 ] as const satisfies readonly CheckoutMember[]
 
-/** One copy of the coupon picker. */
 export interface CouponPickerMember {
   readonly path: ScreenPath
   readonly name: string

@@ -45,7 +45,6 @@ function pickerSubject(member: CouponPickerMember, params: ScreenParamsOf<typeof
   }
 }
 
-/** The picker's state and handlers: the held coupons of one shop, which the goods allow, and the pick. */
 export function useCouponPicker(member: CouponPickerMember) {
   const { service, store, nav } = useApp()
   const { shopId, shopName, sum } = pickerSubject(member, useScreenParams(PICKER_PARAMS))

@@ -16,7 +16,7 @@ const VERDICT_TOASTS = {
   abandoned: '放弃支付',
 } as const
 
-/** The payment screen's state and handlers; `draw` gives the bill number's digits. */
+/** `draw` gives the bill number's digits. */
 export function usePay(draw: DigitSource = randomDigit) {
   const { service, platform, nav, settings } = useApp()
   const { query } = useRoute()

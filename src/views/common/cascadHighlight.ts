@@ -22,7 +22,6 @@ export function sectionTops(heights: readonly number[]): number[] {
   return tops
 }
 
-/** The scroll offset of a reported position: |y| rounded to a whole pixel. */
 export const scrollOffset = (y: number): number => Math.abs(Math.round(y))
 
 /** The first section whose top is at most the offset and whose next top lies above it. */
@@ -37,9 +36,7 @@ export interface HighlightInput {
   rightTops: readonly number[]
   /** reported vertical position (≤ 0) */
   y: number
-  /** the section highlighted now */
   current: number
-  /** height of the window (px) */
   windowHeight: number
   bottomZone: number
 }

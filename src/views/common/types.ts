@@ -21,7 +21,6 @@ export interface ShopCardRecord {
   coupon?: ShopCoupon | null
 }
 
-/** One item of the main tab bar. */
 export interface TabBarItem {
   label: string
   icon: string

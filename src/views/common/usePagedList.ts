@@ -64,7 +64,6 @@ export interface PagedListState<T> {
 }
 
 export interface PagedList<T> extends PagedListState<T> {
-  /** the list asks for its next page */
   loadNext(): Promise<void>
   /** empties the list and asks for page 1 again, no toast (a sort change, a new search text) */
   reload(): Promise<void>
@@ -88,7 +87,6 @@ export function usePagedList<R extends ServiceResponse, T>(options: PagedListOpt
   const asks = latestOnly()
   /** the wait before the next page, with what settles its `loadNext` */
   let wait: { timer: ReturnType<typeof setTimeout>; settle: () => void } | undefined
-  /** the page count the last page came with */
   let pageCount: number | undefined
   const delayMs = options.delayMs ?? 0
 

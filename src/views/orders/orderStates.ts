@@ -187,7 +187,6 @@ export function payMethodText(payMethod: unknown): string {
   return method === 1 ? '支付宝支付' : method === 2 ? '微信支付' : ''
 }
 
-/** The delivery address parts joined without separators. */
 export const addressText = (d: Pick<OrderDetail, 'province' | 'city' | 'town' | 'address'>): string =>
   [d.province, d.city, d.town, d.address].map((part) => part ?? '').join('')
 

@@ -9,7 +9,6 @@ import { emptyInvoiceValues, INVOICE_FIELDS, invoiceKind, invoiceRequest } from 
 export const EMPTY_FIELD_TOAST = '内容不为空'
 export const INVOICE_DONE_TOAST = '发票生成成功'
 
-/** State and actions of the invoice request `/bill`, opened from checkout. */
 export function useBill() {
   const { service, store, platform, nav } = useApp()
   const cid = useSignIn().requireSignInHere()

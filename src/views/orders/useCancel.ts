@@ -27,7 +27,7 @@ const modeOf = (num: unknown): CancelMode | undefined => {
 /** The radio value of a reason row: its `sort`, or its place when it has none. */
 export const reasonValue = (reason: CancelReason, index: number): string | number => reason.sort ?? `#${index}`
 
-/** State and actions of the reason screen `/cancel`, opened by the detail with `num`, `act` and `id`. */
+/** Opened by the detail with `num`, `act` and `id`. */
 export function useCancel() {
   const { service, platform, nav } = useApp()
   const cid = useSignIn().requireSignInHere()

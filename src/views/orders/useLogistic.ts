@@ -9,7 +9,6 @@ import { useSignIn } from '@/views/common/useSignIn'
 import { queryText } from './orderStates'
 import { EMPTY_TRACKING, trackingView, type TrackingView } from './tracking'
 
-/** State of the logistics screen `/logistic`: the parcel line and the tracking steps. */
 export function useLogistic() {
   const { service, nav, settings } = useApp()
   const route = useRoute()

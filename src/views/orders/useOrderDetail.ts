@@ -34,7 +34,7 @@ export const NO_PHONE = '暂无联系电话'
 /** loading: orderDetail on its way; shown: drawn from its reply; failed: "订单信息加载失败" with a reload */
 export type DetailStatus = 'loading' | 'shown' | 'failed'
 
-/** State and actions of the order detail; it keeps nothing but the reply. */
+/** Keeps nothing but the reply. */
 export function useOrderDetail() {
   const { service, store, platform, nav } = useApp()
   const route = useRoute()

@@ -26,7 +26,6 @@ const OrderListSchema = list(OrderSummarySchema)
 /** A stored copy that does not read as a list of orders shows nothing. */
 const storedOrders = (value: unknown): OrderSummary[] => v.parse(OrderListSchema, value) ?? []
 
-/** State and actions of the order centre and the refund list; the screen lays them out. */
 export function useOrderList(member: OrderListMember) {
   const { service, store, platform, nav } = useApp()
   const route = useRoute()
@@ -87,7 +86,6 @@ export function useOrderList(member: OrderListMember) {
     loadFilter()
   }
 
-  /** A sideways swipe over the list acts as a tap on the neighbouring tab. */
   function swipe(direction: 'next' | 'previous'): void {
     if (active.value > 4) return
     const index = active.value + (direction === 'next' ? 1 : -1)

@@ -1,6 +1,5 @@
 import { isId } from '@/service/values'
 
-/** The review takes at most this many pictures. */
 export const MAX_PICTURES = 3
 export const TOO_MANY_PICTURES = '最多上传3张图片'
 

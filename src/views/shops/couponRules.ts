@@ -16,7 +16,6 @@ export const RECEIVED_LABEL = '已领取'
 /** "点击领券" while the coupon can be received, "已领取" for any other state. */
 export const couponLabel = (state: unknown): string => (couponTapOf(state) === 'receive' ? RECEIVE_LABEL : RECEIVED_LABEL)
 
-/** The lines of one coupon row. */
 export function couponLines(coupon: ShopCoupon, shopName: string) {
   return {
     amount: coupon.amount === undefined ? '' : String(coupon.amount),

@@ -82,7 +82,6 @@ const SHOP_ROWS = [
     back: { path: '/evaluation' },
     goods: { path: '/goods_Detailshang' },
     goodsKey: 'shang-shopID',
-    // the search returns to /shop_detail
     searchReturn: 'shop_detail',
     searchShopKey: 'dianID',
   },

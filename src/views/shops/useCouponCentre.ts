@@ -10,7 +10,6 @@ import { backOr } from '@/views/common/targets'
 import { useSignIn } from '@/views/common/useSignIn'
 import { couponTapOf } from './couponRules'
 
-/** The coupon centre's state, start actions and handlers; `CouponCentre.vue` lays them out. */
 export function useCouponCentre() {
   const { service, store, nav } = useApp()
   const { requireSignIn } = useSignIn()

@@ -8,7 +8,6 @@ import { useCartBadge } from '@/views/common/useCartBadge'
 import { usePositioning } from '@/views/common/usePositioning'
 import { storedShops, withStar, type NearbyShop } from './nearbyRules'
 
-/** The nearby shops' state, start actions and handlers; `NearShopScreen.vue` lays them out. */
 export function useNearShop() {
   const { service, store, nav } = useApp()
   const { position } = usePositioning()

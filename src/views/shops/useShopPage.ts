@@ -12,7 +12,6 @@ import { useShopFacts } from './useShopFacts'
 import { useShopMenu } from './useShopMenu'
 import { useShopReviews } from './useShopReviews'
 
-/** One shop page: the shop record, its three tabs, the follow switch and the ways out; `ShopPage.vue` lays them out. */
 export function useShopPage(member: ShopMember) {
   const { store } = useApp()
   const route = useScreenParams<{ id: Id; ids: Id }>()
