@@ -34,8 +34,9 @@ const SETTLED_MS = 500
  * same kind measured on this machine (warm start 370 ms: 0.8 of it).
  */
 const GOALS = {
-  startJs: '≤ 85 kB',
-  beforeCardJs: '≤ 85 kB',
+  // 85 KB of 1024 bytes, as the side-by-side measure counts them
+  startJs: '≤ 87 kB',
+  beforeCardJs: '≤ 87 kB',
   beforeCardRequests: '≤ 15',
   slowFirstPaint: '≤ 1000 ms',
   startCss: '≤ 15 kB',
