@@ -92,20 +92,23 @@ describe('requests per address', () => {
     expect((await tt.app.inject({ method: 'GET', url: '/pictures/goods/1.svg', remoteAddress: '10.2.0.1' })).statusCode).not.toBe(429)
   })
 
-  it('while an address is over its rate its new connections are closed unread, and a long head costs more', async () => {
-    const tt = await app({ requestsPerSecond: 1, requestBurst: 40 })
+  // a connection closed at once was opened again at once: four such senders cost the thread a third of its rate
+  it('while an address is over its rate its new connections are held unread and then closed, and a long head costs more', async () => {
+    const tt = await app({ requestsPerSecond: 1, requestBurst: 40, overRateHoldMs: 300 })
     const base = new URL(await tt.app.listen({ port: 0, host: '127.0.0.1' }))
     const post = poster(base)
     // 38 kilobytes of request line: 38 of the 40 tokens
     expect(await post({ cmd: 'feedback', cid: 1, content: 'x'.repeat(38_000) })).toBe(200)
     expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe(200)
     expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe(200)
+    const started = Date.now()
     expect(await post({ cmd: 'goodsDetail', id: 1 })).toBe('closed')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250)
   })
 
   // guards against a sender of long request lines getting each one read while its bucket refills a little
   it('after a refused long request an address is taken again only once it could pay for it', async () => {
-    const tt = await app({ requestsPerSecond: 10, requestBurst: 40 })
+    const tt = await app({ requestsPerSecond: 10, requestBurst: 40, overRateHoldMs: 50 })
     const base = new URL(await tt.app.listen({ port: 0, host: '127.0.0.1' }))
     const post = poster(base)
     const long = { cmd: 'feedback', cid: 1, content: 'x'.repeat(30_000) }

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { Result } from './result.js'
 import type { Settings } from './settings.js'
@@ -8,6 +9,8 @@ const TOO_FAST = { result: Result.BAD_REQUEST, resultNote: '请求过于频繁�
 const KEPT = 10_000
 /** a request costs one token, and one more for each of these bytes of its request line: reading a long head costs the thread */
 const BYTES_PER_TOKEN = 1024
+/** connections of one address over its rate held at once; beyond them they are closed at once */
+const HELD_PER_ADDRESS = 16
 
 interface Bucket {
   tokens: number
@@ -21,8 +24,8 @@ interface Bucket {
  * once, then `requestsPerSecond`; a request costs a token and one per kilobyte of its request line. Beyond
  * it the answer is 429 with the envelope, which the app takes as a failed transport (try again) and never
  * as a command's own refusal, and the connection closes; until the address's bucket holds what its last refused
- * request cost, its new connections are closed before a byte of them is read, so that a sender of long request
- * lines does not cost the reading of them. Pictures and the client's files are not counted.
+ * request cost, its new connections are held unread and then closed, so that a sender of long request lines does
+ * not cost the reading of them. Pictures and the client's files are not counted.
  */
 export function requestRateLimit(app: FastifyInstance, settings: Settings, now: () => Date): void {
   const rate = settings.requestsPerSecond
@@ -49,11 +52,35 @@ export function requestRateLimit(app: FastifyInstance, settings: Settings, now: 
     return enough ? 0 : Math.max(1, Math.ceil(-b.tokens / rate))
   }
 
-  app.server.on('connection', (socket) => {
+  // a connection closed at once is opened again at once: a sender over its rate is held unread for a while
+  // instead, never handed to HTTP, so that its retries cost a timer, not an accept, a read and a close each; a few
+  // are held per address, the rest closed
+  const held = new Map<string, number>()
+  const server = app.server
+  const handOn = server.listeners('connection') as ((socket: Socket) => void)[]
+  server.removeAllListeners('connection')
+  server.on('connection', (socket: Socket) => {
     const key = socket.remoteAddress ? addressKey(socket.remoteAddress) : ''
-    if (!buckets.has(key)) return
-    const b = filled(key, now().getTime())
-    if (b.tokens < Math.max(1, b.owed)) socket.destroy()
+    const b = buckets.has(key) ? filled(key, now().getTime()) : undefined
+    if (!b || b.tokens >= Math.max(1, b.owed)) {
+      for (const listener of handOn) listener.call(server, socket)
+      return
+    }
+    const holding = held.get(key) ?? 0
+    if (holding >= HELD_PER_ADDRESS) {
+      socket.destroy()
+      return
+    }
+    held.set(key, holding + 1)
+    socket.pause()
+    socket.on('error', () => undefined)
+    const timer = setTimeout(() => socket.destroy(), settings.overRateHoldMs)
+    socket.once('close', () => {
+      clearTimeout(timer)
+      const left = (held.get(key) ?? 1) - 1
+      if (left > 0) held.set(key, left)
+      else held.delete(key)
+    })
   })
 
   app.addHook('onRequest', async (request, reply) => {

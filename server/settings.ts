@@ -56,6 +56,8 @@ export interface Settings {
   requestsPerSecond: number
   /** what one address may send at once above that rate, in the same units; the longest record must fit. @default 1000 */
   requestBurst: number
+  /** how long a new connection of an address over its rate is held unread before it is closed, in ms. @default 2000 */
+  overRateHoldMs: number
   /** the longest command record, in bytes of its request line, taken without a valid token. @default 64 KiB */
   unsignedRecordLimit: number
   /** how long a request's head may take to arrive, in ms. @default 10 000 */
@@ -140,6 +142,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     passwordQueue: intOf(env.PASSWORD_QUEUE, 16),
     requestsPerSecond: intOf(env.REQUESTS_PER_SECOND, 50),
     requestBurst: intOf(env.REQUEST_BURST, 1000),
+    overRateHoldMs: intOf(env.OVER_RATE_HOLD_MS, 2000),
     unsignedRecordLimit: intOf(env.UNSIGNED_RECORD_LIMIT, 64 * 1024),
     headTimeoutMs: Math.max(100, intOf(env.HEAD_TIMEOUT_MS, 10_000)),
     unpaidOrdersPerCustomer: intOf(env.UNPAID_ORDERS_PER_CUSTOMER, 20),
