@@ -104,15 +104,15 @@ export function createFakeService(script: ServiceScript = {}): FakeService {
       used.set(cmd, index + 1)
       answer = entry[Math.min(index, entry.length - 1)]!
     } else answer = entry
-    return settle(answer, plain)
+    return answerWith(answer, plain)
   }
 
   return fake
 }
 
-function settle(answer: ScriptedAnswer, plain: Record<string, unknown>): Promise<RawOutcome> {
+function answerWith(answer: ScriptedAnswer, plain: Record<string, unknown>): Promise<RawOutcome> {
   if (answer instanceof Deferred) return answer.promise
-  if (typeof answer === 'function') return settle(answer(plain), plain)
+  if (typeof answer === "function") return answerWith(answer(plain), plain)
   if ('raw' in answer) return Promise.resolve({ ok: true, body: structuredClone(answer.raw) })
   if ('transport' in answer) {
     return answer.transport === 'never' ? new Promise(() => {}) : Promise.resolve({ ok: false })

@@ -121,7 +121,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
 export interface MountedScreen extends TestApp {
   wrapper: VueWrapper
   /** lets pending replies and re-renders run */
-  settle(): Promise<void>
+  flush(): Promise<void>
 }
 
 /** What the app installs around every screen: the router, the picture directive and the app's context. */
@@ -141,7 +141,7 @@ export async function mountScreen(
   return {
     ...app,
     wrapper,
-    settle: async () => {
+    flush: async () => {
       await flushPromises()
       await flushPromises()
     },

@@ -89,7 +89,7 @@ async function commandsSentBy(path: string, def: ScreenDef): Promise<string[]> {
   })
   const screen = await mountWith(path, def, everything)
   await vi.advanceTimersByTimeAsync(12_000)
-  await screen.settle()
+  await screen.flush()
   screen.wrapper.unmount()
   return [...new Set(screen.service.calls.map((c) => String(c.cmd)))]
 }
@@ -115,7 +115,7 @@ it.each(SCREENS)('%s holds with generated replies', async (path, def) => {
         )
         const screen = await mountWith(path, def, script)
         await vi.advanceTimersByTimeAsync(12_000)
-        await screen.settle()
+        await screen.flush()
         expect(vueErrors).toEqual([])
         expect(rejections).toEqual([])
         expect(screen.wrapper.findAllComponents(LoadingOverlay).filter((o) => o.props('show'))).toHaveLength(0)

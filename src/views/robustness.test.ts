@@ -96,12 +96,12 @@ it.each(CASES)('%s survives: %s', async (path, variant, def, answer, store, raw)
       props: def.props,
     })
     await vi.advanceTimersByTimeAsync(12_000)
-    await screen.settle()
+    await screen.flush()
     if (late) {
       screen.wrapper.unmount()
       late.reply({ result: 0 })
       await vi.advanceTimersByTimeAsync(12_000)
-      await screen.settle()
+      await screen.flush()
     }
 
     expect(vueErrors).toEqual([])

@@ -45,12 +45,12 @@ export function keepFocusedFieldInView(keyboard: CapacitorPlugins['keyboard'], d
  * phone's dark mode as the screens do.
  */
 export async function brandStatusBar(statusBar: CapacitorPlugins['statusBar'], win: Window = window): Promise<void> {
-  const settle = (step: Promise<void>) => step.catch(() => undefined)
+  const quietly = (step: Promise<void>) => step.catch(() => undefined)
   const dark = typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-color-scheme: dark)') : undefined
-  const paint = () => settle(statusBar.setBackgroundColor({ color: dark?.matches ? BRAND_GREEN_DARK_THEME : BRAND_GREEN }))
-  await settle(statusBar.setOverlaysWebView({ overlay: false }))
+  const paint = () => quietly(statusBar.setBackgroundColor({ color: dark?.matches ? BRAND_GREEN_DARK_THEME : BRAND_GREEN }))
+  await quietly(statusBar.setOverlaysWebView({ overlay: false }))
   await paint()
   // "dark" is the style for a dark background: light text
-  await settle(statusBar.setStyle({ style: Style.Dark }))
+  await quietly(statusBar.setStyle({ style: Style.Dark }))
   dark?.addEventListener('change', () => void paint())
 }

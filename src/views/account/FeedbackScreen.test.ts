@@ -13,7 +13,7 @@ async function open(answer: ScriptedAnswer | ScriptedAnswer[] = { result: 0 }, s
     store,
     script: { feedback: answer },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -23,7 +23,7 @@ async function type(app: MountedScreen, text: string) {
 }
 async function submit(app: MountedScreen) {
   await button(app.wrapper, '提交').trigger('click')
-  await app.settle()
+  await app.flush()
 }
 const dialog = (app: MountedScreen) => app.wrapper.findComponent(Dialogs)
 
@@ -42,7 +42,7 @@ describe('/feedback', () => {
     await type(app, '好')
     await submit(app)
     dialog(app).vm.$emit('hide')
-    await app.settle()
+    await app.flush()
     expect(dialog(app).props('showDialog')).toBe(false)
     expect(app.currentPath()).toBe('/SetUp')
   })
@@ -77,7 +77,7 @@ describe('/feedback', () => {
     await submit(app)
     expect(app.service.calls).toHaveLength(1)
     reply.reply({ result: 0 })
-    await app.settle()
+    await app.flush()
     await type(app, '再一条')
     await submit(app)
     expect(app.service.calls).toHaveLength(2)
@@ -109,7 +109,7 @@ describe('/feedback', () => {
   ])('the %s goes back in the history', async (_name, leave) => {
     const app = await open()
     await leave(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/SetUp')
   })
 })

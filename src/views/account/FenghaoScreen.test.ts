@@ -5,7 +5,7 @@ import FenghaoScreen from './FenghaoScreen.vue'
 async function openNotice() {
   const app = await mountScreen(FenghaoScreen, { path: '/person', settings: { servicePhone: '400-600-7788' } })
   await app.router.push('/fenghao')
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -26,7 +26,7 @@ describe('/fenghao', () => {
     const app = await openNotice()
     app.platform.confirmAnswers.push(answer)
     await button(app.wrapper, '400-600-7788').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.events.filter((e) => e.kind === 'confirm')).toEqual([
       { kind: 'confirm', options: { message: '是否拨打400-600-7788?', title: '提示', confirmText: '拨打', cancelText: '取消' } },
     ])
@@ -39,7 +39,7 @@ describe('/fenghao', () => {
   ])('%s goes back in the history', async (_case, press) => {
     const app = await openNotice()
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
   })
 })

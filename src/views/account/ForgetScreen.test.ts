@@ -11,7 +11,7 @@ async function submitted(form: { phone: string; code: string; password: string }
   await fill(app.wrapper, '请填写验证码', form.code)
   await fill(app.wrapper, '请输入登录密码', form.password)
   await tap(app.wrapper, '确定')
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -48,7 +48,7 @@ describe('/forget', () => {
     const app = await mountScreen(ForgetScreen, { path: '/first' })
     await app.router.push('/forget')
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/first')
   })
 })

@@ -20,7 +20,7 @@ async function open(
     props: { member },
     settings: { serviceBase: BASE },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -75,7 +75,7 @@ describe('the host-page members', () => {
     expect(title(app.wrapper)).toBe('')
     expect(app.wrapper.find('iframe').exists()).toBe(false)
     await app.wrapper.find('[aria-label="返回"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/Binded')
     expect(app.store.read('FUWEN')).toBeUndefined()
   })
@@ -88,7 +88,7 @@ describe('leaving', () => {
   ])('/fei by %s goes back and removes "FUWEN"', async (_name, leave) => {
     const app = await open(FEI!, { store: { FUWEN: 'fei' }, history: ['/Binded'] })
     await leave(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/Binded')
     expect(app.store.read('FUWEN')).toBeUndefined()
   })
@@ -102,14 +102,14 @@ describe('leaving', () => {
     const app = await open(member, { history: ['/first', from], path: `${member.path}?url=/x` })
     if (by === 'key') app.platform.pressBack()
     else await app.wrapper.find('[aria-label="返回"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(from)
   })
 
   it('/fuwen opens /first by arrow and key, and leaves "FUWEN" alone', async () => {
     const app = await open(FUWEN!, { params: { id: '/display/banner?id=1' }, store: { FUWEN: 'fei' } })
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/first')
     expect(app.store.read('FUWEN')).toBe('fei')
   })

@@ -13,7 +13,7 @@ async function signInWith(path = '/login', script = { mobileLogin: signInReply }
   await fill(app.wrapper, '请输入账号', '13800138000')
   await fill(app.wrapper, '请输入密码', '青禾123456')
   await tap(app.wrapper, '登录')
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -31,7 +31,7 @@ describe('password sign-in', () => {
   it('sends empty fields as they are', async () => {
     const app = await mountScreen(LoginScreen, { path: '/login', script: { mobileLogin: { result: 1, resultNote: '请输入账号' } } })
     await tap(app.wrapper, '登录')
-    await app.settle()
+    await app.flush()
     expect(app.service.calls).toEqual([{ cmd: 'mobileLogin', mobile: '', password: passwordDigest('') }])
     expect(app.platform.toasts()).toEqual(['请输入账号'])
   })
@@ -70,12 +70,12 @@ describe('password sign-in', () => {
       screens: { '/login': { component: () => import('./LoginScreen.vue') } },
     })
     await app.nav.push('/order_center/1')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/login?redirect=/order_center/1')
     await fill(app.wrapper, '请输入账号', '13800138000')
     await fill(app.wrapper, '请输入密码', '123456')
     await tap(app.wrapper, '登录')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/order_center/1')
   })
 
@@ -85,7 +85,7 @@ describe('password sign-in', () => {
   ])('opens /first with %s', async (_case, press) => {
     const app = await mountScreen(LoginScreen, { path: '/login' })
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/first')
   })
 
@@ -95,7 +95,7 @@ describe('password sign-in', () => {
   ])('the link %s opens %s', async (text, path) => {
     const app = await mountScreen(LoginScreen, { path: '/login' })
     await tap(app.wrapper, text)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(path)
   })
 })
@@ -123,7 +123,7 @@ describe('OAuth sign-in', () => {
     expect(app.platform.toasts()).toEqual(['您尚未安装客户端'])
     expect(app.platform.events.some((e) => e.kind === 'oauthLogin')).toBe(false)
     await tap(app.wrapper, 'QQ')
-    await app.settle()
+    await app.flush()
     expect(app.platform.events).toContainEqual({ kind: 'oauthLogin', id: 'qq' })
   })
 
@@ -131,7 +131,7 @@ describe('OAuth sign-in', () => {
     const app = await mountLogin((p) => (p.oauthScripts = { qq: {} }))
     await tap(app.wrapper, '微信')
     await tap(app.wrapper, 'QQ')
-    await app.settle()
+    await app.flush()
     expect(app.platform.events).toEqual([])
   })
 
@@ -143,7 +143,7 @@ describe('OAuth sign-in', () => {
   it('closes the waiting indicator and shows the error when the sign-in fails', async () => {
     const app = await mountLogin((p) => (p.oauthScripts = { weixin: { login: new Error('用户取消') } }))
     await tap(app.wrapper, '微信')
-    await app.settle()
+    await app.flush()
     expect(app.platform.events.map((e) => e.kind)).toEqual(['waiting', 'oauthLogin', 'waitingClosed', 'toast'])
     expect(app.platform.toasts()).toEqual(['登录认证失败：用户取消'])
     expect(app.service.calls).toEqual([])
@@ -152,7 +152,7 @@ describe('OAuth sign-in', () => {
   it('stops with "获取用户信息失败：" when the user information cannot be had', async () => {
     const app = await mountLogin((p) => (p.oauthScripts = { weixin: { userInfo: new Error('网络不可用') } }))
     await tap(app.wrapper, '微信')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['获取用户信息失败：网络不可用'])
     expect(app.platform.events).toContainEqual({ kind: 'waitingClosed' })
     expect(app.service.calls).toEqual([])
@@ -171,7 +171,7 @@ describe('OAuth sign-in', () => {
       p.oauthScripts[service]!.userInfo = userInfo
     }, { qwLogin: reply })
     await tap(app.wrapper, button)
-    await app.settle()
+    await app.flush()
     expect(app.service.calls).toEqual([{ cmd: 'qwLogin', loginType, openId: openid }])
     expect(app.store.read('OPENID')).toBe(openid)
     expect(app.store.read('diID')).toEqual(userInfo)
@@ -191,14 +191,14 @@ describe('OAuth sign-in', () => {
     const reply = { result: 0, cid: 205, binded }
     const app = await mountLogin(bothServices, { qwLogin: reply }, '/login?redirect=/order_center/1')
     await tap(app.wrapper, 'QQ')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(path)
   })
 
   it('signs out of the OAuth service right after sending, before the reply', async () => {
     const app = await mountLogin(bothServices, { qwLogin: noAnswer })
     await tap(app.wrapper, 'QQ')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('qwLogin')).toHaveLength(1)
     expect(app.platform.events).toContainEqual({ kind: 'oauthLogout', id: 'qq' })
   })
@@ -209,7 +209,7 @@ describe('OAuth sign-in', () => {
   ])('%s and stores no sign-in record', async (_case, answer, toasts) => {
     const app = await mountLogin(bothServices, { qwLogin: answer } as never)
     await tap(app.wrapper, '微信')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(toasts)
     expect(app.store.read('user')).toBeUndefined()
     expect(app.currentPath()).toBe('/login')

@@ -28,7 +28,7 @@ async function open(params: ScreenParams, options: { infoList?: ScriptedAnswer; 
     script: { infoList: options.infoList ?? { transport: 'never' } },
     settings: { serviceBase: BASE },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -52,7 +52,7 @@ describe('/message_detail', () => {
     expect(title(app)).toBe('消息11')
     expect(frameSrc(app)).toBe(`${BASE}/display/message?id=11&key=k11`)
     reply.reply({ result: 0, totalPage: 2, dataList: [message(21), message(22)] })
-    await app.settle()
+    await app.flush()
     expect(app.service.calls).toEqual([{ cmd: 'infoList', cid: 7, pageNow: 2 }])
     expect(title(app)).toBe('消息11')
   })
@@ -94,7 +94,7 @@ describe('/message_detail', () => {
   ])('the %s goes back in the history', async (_name, leave) => {
     const app = await open({ id: 3 })
     await leave(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/message')
   })
 })

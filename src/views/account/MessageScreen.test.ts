@@ -34,13 +34,13 @@ async function open(infoList: ScriptedAnswer | ScriptedAnswer[], options: { stor
     store: { user: USER, ...options.store },
     script: { infoList, ...(options.deleteInfo ? { deleteInfo: options.deleteInfo } : {}) },
   })
-  await settleAll(app)
+  await flushAll(app)
   return app
 }
 
 // the list asks by itself while it does not fill the view (happy-dom lays out nothing)
-async function settleAll(app: MountedScreen) {
-  for (let i = 0; i < 6; i++) await app.settle()
+async function flushAll(app: MountedScreen) {
+  for (let i = 0; i < 6; i++) await app.flush()
 }
 
 const rows = (app: MountedScreen) => app.wrapper.findAll('[data-testid="message-row"]')
@@ -106,7 +106,7 @@ describe('the list', () => {
   it('a pull starts again at page 1 and says "刷新成功" after 500 ms', async () => {
     const app = await open(byPage(2))
     app.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await app.settle()
+    await app.flush()
     expect(app.service.calls[3]).toEqual({ cmd: 'infoList', cid: 7, pageNow: 1 })
     expect(app.platform.toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
@@ -117,7 +117,7 @@ describe('the list', () => {
 
   it('signed out (past the guard) asks for nothing', async () => {
     const app = await mountScreen(MessageScreen, { path: '/message', script: { infoList: page(1, 1) } })
-    await settleAll(app)
+    await flushAll(app)
     expect(app.service.calls).toEqual([])
   })
 })
@@ -127,7 +127,7 @@ describe('deleting', () => {
     const reply = deferred()
     const app = await open(byPage(1), { deleteInfo: reply })
     await deleteButton(app, 1).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.events.find((e) => e.kind === 'confirm')).toEqual({
       kind: 'confirm',
       options: { title: '删除', message: '确认删除此信息吗' },
@@ -137,7 +137,7 @@ describe('deleting', () => {
     // the bin does not open the message
     expect(app.currentPath()).toBe('/message')
     reply.reply({ result: 0 })
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['删除成功'])
   })
 
@@ -145,7 +145,7 @@ describe('deleting', () => {
     const app = await open(byPage(1), { deleteInfo: { result: 0 } })
     app.platform.confirmAnswers.push(false)
     await deleteButton(app, 0).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('deleteInfo')).toEqual([])
     expect(titles(app)).toEqual(['消息11', '消息12'])
   })
@@ -153,7 +153,7 @@ describe('deleting', () => {
   it('shows "暂没有系统消息" once the last row is gone', async () => {
     const app = await open({ result: 0, totalPage: 1, dataList: [message(5)] }, { deleteInfo: { result: 0 } })
     await deleteButton(app, 0).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(rows(app)).toHaveLength(0)
     expect(notice(app)).toBe(true)
     expect(finished(app)).toBe(false)
@@ -164,7 +164,7 @@ describe('deleting', () => {
   it('on a transport failure says "删除失败" and puts the row back in its place', async () => {
     const app = await open(byPage(2), { deleteInfo: transportFailure })
     await deleteButton(app, 1).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['删除失败'])
     expect(titles(app)).toEqual(['消息11', '消息12', '消息21', '消息22'])
   })
@@ -172,7 +172,7 @@ describe('deleting', () => {
   it('puts the only row back and drops the notice on a transport failure', async () => {
     const app = await open({ result: 0, totalPage: 1, dataList: [message(5)] }, { deleteInfo: transportFailure })
     await deleteButton(app, 0).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(titles(app)).toEqual(['消息5'])
     expect(notice(app)).toBe(false)
   })
@@ -180,7 +180,7 @@ describe('deleting', () => {
   it('leaves the row removed and says nothing on any other answer', async () => {
     const app = await open(byPage(1), { deleteInfo: { result: 3, resultNote: '消息不存在' } })
     await deleteButton(app, 0).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(titles(app)).toEqual(['消息12'])
     expect(app.platform.toasts()).toEqual([])
   })
@@ -190,7 +190,7 @@ describe('opening', () => {
   it('an order message writes "mess" = {tit: "aaa"} and opens its order', async () => {
     const app = await open({ result: 0, totalPage: 1, dataList: [message(3, { type: 1, orderId: 100008 })] })
     await rows(app)[0]!.find('.message-row__open').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('mess')).toEqual({ tit: 'aaa' })
     expect(app.currentPath()).toBe('/order_detail?id=100008')
   })
@@ -199,7 +199,7 @@ describe('opening', () => {
   it('any other message opens message_detail with its id, the page counter and the message', async () => {
     const app = await open(byPage(2))
     await rows(app)[0]!.find('.message-row__open').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/message_detail')
     // as decoded: the service's empty orderId reads as absent
     expect(app.nav.screenParams()).toEqual({ id: 11, page: 3, message: { ...message(11), orderId: undefined } })
@@ -216,7 +216,7 @@ describe('leaving', () => {
   ] as const)('with "Messageurl" %j the arrow opens %s and removes the key', async (opener, target) => {
     const app = await open(byPage(1), { store: opener ? { Messageurl: opener as 'first' } : {} })
     await app.wrapper.find('[aria-label="返回"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(target)
     expect(app.store.read('Messageurl')).toBeUndefined()
   })
@@ -224,7 +224,7 @@ describe('leaving', () => {
   it('the back key does the same', async () => {
     const app = await open(byPage(1), { store: { Messageurl: 'person' } })
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
     expect(app.store.read('Messageurl')).toBeUndefined()
   })

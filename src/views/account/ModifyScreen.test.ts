@@ -24,7 +24,7 @@ async function submitted(phone: string, code: string, answer: unknown = { transp
   await fill(app.wrapper, '请输入手机号', phone)
   await fill(app.wrapper, '请填写验证码', code)
   await tap(app.wrapper, '确定')
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -72,7 +72,7 @@ describe('/modify back', () => {
     const app = await mountScreen(ModifyScreen, { path: '/person_msg', store: { user: signedIn() } })
     await app.router.push('/modify')
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person_msg')
   })
 })

@@ -22,7 +22,7 @@ async function open(member: PageListMember, answer: ScriptedAnswer) {
     props: { member },
     script: { [member.command]: answer },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -47,7 +47,7 @@ describe.each([
   it('opens the entry\'s page', async () => {
     const app = await open(member, ENTRIES)
     await rows(app)[0]!.trigger('click')
-    await app.settle()
+    await app.flush()
     const { path, query } = app.router.currentRoute.value
     expect({ path, query }).toEqual(firstTarget)
   })
@@ -58,7 +58,7 @@ describe.each([
   ])('the %s goes back in the history', async (_name, leave) => {
     const app = await open(member, ENTRIES)
     await leave(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/SetUp')
   })
 

@@ -27,7 +27,7 @@ async function openProfile(options: { store?: StoreSeed; script?: ServiceScript 
     store: { user: signedIn(), gouserInfo: COPY, ...options.store },
     script: options.script,
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -38,12 +38,12 @@ const row = (w: VueWrapper, label: string) => w.findAll('.profile-row').find((r)
 async function typeAndLeave(app: MountedScreen, text: string) {
   await field(app.wrapper).setValue(text)
   await field(app.wrapper).trigger('blur')
-  await app.settle()
+  await app.flush()
 }
 
 async function choose(app: MountedScreen) {
   await row(app.wrapper, '修改头像').trigger('click')
-  await app.settle()
+  await app.flush()
 }
 
 describe('/person_msg on entry', () => {
@@ -120,7 +120,7 @@ describe('/person_msg saving the nickname', () => {
     const app = await openProfile({ script: { updateMyInfo: SAVED } })
     await field(app.wrapper).trigger('blur')
     await field(app.wrapper).trigger('blur')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('updateMyInfo')).toHaveLength(2)
   })
 })
@@ -146,7 +146,7 @@ describe('/person_msg changing the picture', () => {
     expect(app.service.calls).toEqual([])
 
     upload.reply({ result: 0, url: '/files/abc.png' })
-    await app.settle()
+    await app.flush()
     expect(app.service.calls).toEqual([{ cmd: 'updateMyInfo', cid: 101, headImage: '/files/abc.png', nickName: '旧名字' }])
     expect(picture(app.wrapper)).toBe('/files/abc.png')
     expect(chosen.released).toBe(true)
@@ -197,9 +197,9 @@ describe('/person_msg changing the picture', () => {
     expect(a.released).toBe(true)
     expect(picture(app.wrapper)).toBe('blob:fake/b.png')
     second.reply({ result: 0, url: '/files/b.png' })
-    await app.settle()
+    await app.flush()
     first.reply({ result: 0, url: '/files/a.png' })
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('updateMyInfo')).toEqual([{ cmd: 'updateMyInfo', cid: 101, headImage: '/files/b.png', nickName: '旧名字' }])
     expect(picture(app.wrapper)).toBe('/files/b.png')
     expect(app.platform.toasts()).toEqual(['保存成功'])
@@ -222,14 +222,14 @@ describe('/person_msg leaving', () => {
   ])('%s opens /person', async (_case, press) => {
     const app = await openProfile()
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
   })
 
   it('the number row opens /modify', async () => {
     const app = await openProfile()
     await row(app.wrapper, '绑定手机号').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/modify')
   })
 })

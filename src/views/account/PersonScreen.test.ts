@@ -34,7 +34,7 @@ const INFO = {
 async function openPerson(options: { store?: StoreSeed; rawStorage?: Record<string, string>; script?: ServiceScript; user?: boolean } = {}) {
   const store: StoreSeed = { ...(options.user === false ? {} : { user: signedIn() }), ...options.store }
   const app = await mountScreen(PersonScreen, { path: '/person', store, rawStorage: options.rawStorage, script: options.script })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -72,7 +72,7 @@ describe('/person signed out', () => {
   it('leads the user block through the guard to /login with redirect /person_msg', async () => {
     const app = await openPerson({ user: false })
     await button(app.wrapper, '登录/注册').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/login?redirect=/person_msg')
   })
 })
@@ -131,7 +131,7 @@ describe('/person signed in', () => {
       script: { myInfo: INFO },
       settings: { serviceBase: 'http://10.0.0.2:8080' },
     })
-    await app.settle()
+    await app.flush()
     expect(avatarSrc(app.wrapper)).toBe('http://10.0.0.2:8080/files/new.png')
   })
 
@@ -172,7 +172,7 @@ describe('/person signed in', () => {
     await app.router.push('/first')
     app.wrapper.unmount()
     late.reply(INFO)
-    await app.settle()
+    await app.flush()
     expect(app.store.read('gouserInfo')?.username).toBe('青禾用户')
   })
 
@@ -196,7 +196,7 @@ describe('/person taps', () => {
   it('the message icon writes "Messageurl" = "person" and opens /message', async () => {
     const app = await openPerson()
     await button(app.wrapper, '消息').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('Messageurl')).toBe('person')
     expect(app.currentPath()).toBe('/message')
   })
@@ -219,7 +219,7 @@ describe('/person taps', () => {
     const app = await openPerson({ store: { gouserInfo: COPY } })
     // an entry's text also carries its badge, the user block the mobile
     await button(app.wrapper, new RegExp(label)).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(path)
   })
 

@@ -37,7 +37,7 @@ describe('/register', () => {
   ])('stops at "%s" and sends nothing', async (toast, form) => {
     const app = await mountFilled(form)
     await tap(app.wrapper, '确定')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual([toast])
     expect(app.service.calls).toEqual([])
     expect(fieldValue(app.wrapper, '请输入手机号')).toBe(form.phone ?? '')
@@ -47,7 +47,7 @@ describe('/register', () => {
   it('sends a number with the lately issued prefix 193', async () => {
     const app = await mountFilled({ ...complete, phone: '19312345678' }, { register: { result: 0, resultNote: '注册成功，请登录' } })
     await tap(app.wrapper, '确定')
-    await app.settle()
+    await app.flush()
     expect(app.service.calls).toMatchObject([{ cmd: 'register', mobile: '19312345678' }])
   })
 
@@ -55,7 +55,7 @@ describe('/register', () => {
     const app = await mountFilled({ ...complete, code: '' }, { register: { result: 0, resultNote: '注册成功，请登录' } })
     app.store.write('userzhu', { phone: '1', password: '', repeatPass: '', code: '' })
     await tap(app.wrapper, '确定')
-    await app.settle()
+    await app.flush()
     expect(app.service.calls).toEqual([
       { cmd: 'register', mobile: '13812345678', identifyCode: '', password: passwordDigest('abc123'), password2: passwordDigest('abc123') },
     ])
@@ -70,7 +70,7 @@ describe('/register', () => {
   ])('%s and keeps the fields', async (_case, answer, toasts) => {
     const app = await mountFilled(complete, { register: answer })
     await tap(app.wrapper, '确定')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(toasts)
     expect(app.currentPath()).toBe('/register')
     expect(fieldValue(app.wrapper, '请填写验证码')).toBe('246810')
@@ -79,7 +79,7 @@ describe('/register', () => {
   it('keeps the unfinished form in memory only across the agreement visit', async () => {
     const app = await mountFilled(complete)
     await tap(app.wrapper, '《用户注册协议》')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/provisions')
     expect(app.store.read('userzhu')).toEqual({ phone: '13812345678', password: 'abc123', repeatPass: 'abc123', code: '246810' })
     // guards against the typed password reaching the phone's persistent storage
@@ -112,7 +112,7 @@ describe('/register', () => {
       store: { userzhu: { phone: '13812345678', password: '', repeatPass: '', code: '' } },
     })
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/login')
     expect(app.store.read('userzhu')).toBeUndefined()
   })

@@ -20,7 +20,7 @@ async function open(answer: ScriptedAnswer) {
     script: { serviceCenter: answer },
     settings: { serviceBase: BASE },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -49,7 +49,7 @@ describe('/service', () => {
   it('"一键拨号" asks "是否拨打400-800-1234?" and dials on "拨打"', async () => {
     const app = await open(CENTRE)
     await dial(app).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.events).toEqual([
       { kind: 'confirm', options: { message: '是否拨打400-800-1234?', title: '提示', confirmText: '拨打', cancelText: '取消' } },
       { kind: 'dial', phone: '400-800-1234' },
@@ -63,7 +63,7 @@ describe('/service', () => {
   ])('after %s "一键拨号" does nothing', async (_name, answer) => {
     const app = await open(answer as ScriptedAnswer)
     await dial(app).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.events).toEqual([])
   })
 
@@ -80,7 +80,7 @@ describe('/service', () => {
   ])('the %s opens /person', async (_name, leave) => {
     const app = await open(CENTRE)
     await leave(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
   })
 })

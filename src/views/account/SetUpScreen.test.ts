@@ -19,14 +19,14 @@ async function openSetUp(options: { script?: ServiceScript; cacheBytes?: number;
     settings: { trustedHosts: options.trustedHosts ?? ['dl.qinghe.example'] },
     platform: { cacheBytes: options.cacheBytes ?? 0 },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
 const row = (w: VueWrapper, label: string) => w.findAll('.setup-row').find((r) => r.text().startsWith(label))!
 const tapRow = async (app: MountedScreen, label: string) => {
   await row(app.wrapper, label).trigger('click')
-  await app.settle()
+  await app.flush()
 }
 const confirms = (app: MountedScreen): ConfirmOptions[] =>
   app.platform.events.flatMap((e) => (e.kind === 'confirm' ? [e.options] : []))
@@ -155,7 +155,7 @@ describe('/SetUp update', () => {
     await tapRow(app, '系统更新')
     expect(app.service.documents).toHaveLength(1)
     document.reply({ ...DOCUMENT, status: false })
-    await app.settle()
+    await app.flush()
     await tapRow(app, '系统更新')
     expect(app.service.documents).toHaveLength(2)
   })
@@ -214,7 +214,7 @@ describe('/SetUp cache', () => {
 describe('/SetUp logout', () => {
   const tapLogout = async (app: MountedScreen) => {
     await button(app.wrapper, '安全退出').trigger('click')
-    await app.settle()
+    await app.flush()
   }
 
   it('sends logout with id, then empties the store (the device id stays) and opens /login', async () => {
@@ -244,7 +244,7 @@ describe('/SetUp logout', () => {
     await tapLogout(app)
     expect(app.service.callsOf('logout')).toHaveLength(1)
     reply.reply({ result: 0 })
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/login')
   })
 })
@@ -267,7 +267,7 @@ describe('/SetUp rows and back', () => {
   ])('%s opens /person', async (_case, press) => {
     const app = await openSetUp()
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
   })
 })

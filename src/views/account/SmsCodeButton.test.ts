@@ -67,7 +67,7 @@ describe('SMS code button', () => {
   ])('with announceSent %s, the reply %j shows %j', async (announceSent, reply, toasts) => {
     const app = await mountButton('13812345678', { announceSent, script: { sendMessage: reply } })
     await app.wrapper.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(toasts)
   })
 

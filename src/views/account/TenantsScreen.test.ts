@@ -20,7 +20,7 @@ async function open(answer: ScriptedAnswer) {
     settings: { serviceBase: BASE },
   })
   // drawing the code is asynchronous
-  for (let i = 0; i < 4; i++) await app.settle()
+  for (let i = 0; i < 4; i++) await app.flush()
   return app
 }
 
@@ -79,7 +79,7 @@ describe('/tenants', () => {
   ])('the %s opens /person', async (_name, leave) => {
     const app = await open(ENTRY)
     await leave(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
   })
 })

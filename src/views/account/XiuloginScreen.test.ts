@@ -18,7 +18,7 @@ async function submitted(current: string, fresh: string, repeat: string, answer:
     await fill(app.wrapper, placeholder, value)
   }
   await tap(app.wrapper, '提交')
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -68,7 +68,7 @@ describe('/xiulogin back', () => {
     const app = await mountScreen(XiuloginScreen, { path: '/SetUp', store: { user: signedIn() } })
     await app.router.push('/xiulogin')
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/SetUp')
   })
 })

@@ -30,7 +30,7 @@ async function openBook(options: { member?: BookMember; script?: ServiceScript; 
     store: { user: USER, ...options.store },
     script: { addressList: listReply(), ...options.script },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -81,7 +81,7 @@ describe('opening', () => {
     expect(entries(app.wrapper)).toHaveLength(0)
     expect(app.wrapper.text()).toContain('暂无收货地址')
     await tapButton(app.wrapper, '添加地址')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/add')
   })
 
@@ -96,7 +96,7 @@ describe('opening', () => {
     expect(app.wrapper.text()).not.toContain('添加地址')
     expect(app.wrapper.text()).toContain('收货地址加载失败')
     await tapButton(app.wrapper, '重新加载')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('addressList')).toHaveLength(2)
     expect(entries(app.wrapper)).toHaveLength(2)
   })
@@ -112,7 +112,7 @@ describe('opening', () => {
 
   it.each([PICKER_ORDERS, PICKER_ORDER])('$path without a sign-in record opens the login and sends nothing', async (member) => {
     const app = await mountScreen(AddressBook, { path: member.path, props: { member }, script: { addressList: listReply() } })
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(`/login?redirect=${member.path}`)
     expect(app.service.calls).toEqual([])
   })
@@ -127,7 +127,7 @@ describe('the default mark', () => {
     expect(app.service.callsOf('setDefaultAddress')).toEqual([{ cmd: 'setDefaultAddress', id: 12 }])
     expect(app.platform.toasts()).toEqual([])
     reply.reply({ result: 0, resultNote: '设置默认地址成功' })
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['设置默认地址成功'])
     expect(app.store.read('add')).toBe(12)
   })
@@ -135,7 +135,7 @@ describe('the default mark', () => {
   it('sends nothing when the marked entry is tapped again', async () => {
     const app = await openBook({ script: { setDefaultAddress: { result: 0 } } })
     await markOf(app.wrapper, '林晓').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('setDefaultAddress')).toEqual([])
   })
 
@@ -146,7 +146,7 @@ describe('the default mark', () => {
   ])('goes back where it was when the change is %s, without a toast', async (_case, answer) => {
     const app = await openBook({ script: { setDefaultAddress: answer as never } })
     await markOf(app.wrapper, '陈建国').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(marked(app.wrapper)).toEqual(['林晓'])
     expect(app.platform.toasts()).toEqual([])
     expect(app.store.read('add')).toBe(11)
@@ -159,16 +159,16 @@ describe('the default mark', () => {
     })
     await markOf(app.wrapper, '陈建国').trigger('click')
     await markOf(app.wrapper, '王芳').trigger('click')
-    await app.settle()
+    await app.flush()
     first.reply({ result: 1 })
-    await app.settle()
+    await app.flush()
     expect(marked(app.wrapper)).toEqual(['王芳'])
   })
 
   it('sends the first selection of a list without a default', async () => {
     const app = await openBook({ script: { addressList: listReply([OFFICE]), setDefaultAddress: { result: 0 } } })
     await markOf(app.wrapper, '陈建国').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('setDefaultAddress')).toEqual([{ cmd: 'setDefaultAddress', id: 12 }])
     expect(marked(app.wrapper)).toEqual(['陈建国'])
   })
@@ -177,7 +177,7 @@ describe('the default mark', () => {
     const app = await openBook({ script: { setDefaultAddress: { result: 0 } } })
     await markOf(app.wrapper, '陈建国').trigger('click')
     await entryOf(app.wrapper, '陈建国').find('.address-entry__address').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/address')
   })
 })
@@ -187,7 +187,7 @@ describe('deleting', () => {
     const app = await openBook({ script: { deleteAddress: { result: 0, resultNote: '地址删除成功' } } })
     const replace = vi.spyOn(app.nav, 'replace')
     await tapButton(entryOf(app.wrapper, '陈建国'), '删除')
-    await app.settle()
+    await app.flush()
     expect(app.platform.events.filter((e) => e.kind === 'confirm')).toEqual([
       { kind: 'confirm', options: { title: '删除地址', message: '是否要删除该地址?' } },
     ])
@@ -202,7 +202,7 @@ describe('deleting', () => {
     const app = await openBook({ script: { deleteAddress: { result: 0 } } })
     app.platform.confirmAnswers.push(false)
     await tapButton(entryOf(app.wrapper, '陈建国'), '删除')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('deleteAddress')).toEqual([])
   })
 
@@ -212,7 +212,7 @@ describe('deleting', () => {
   ])('does nothing when it is %s', async (_case, answer) => {
     const app = await openBook({ script: { deleteAddress: answer as never } })
     await tapButton(entryOf(app.wrapper, '陈建国'), '删除')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual([])
     expect(app.currentPath()).toBe('/address')
     expect(entries(app.wrapper)).toHaveLength(2)
@@ -227,14 +227,14 @@ describe('editors', () => {
   ])('$path: "编辑" opens %s and "添加地址" %s, neither picks', async (member, edit, add) => {
     const app = await openBook({ member })
     await tapButton(entryOf(app.wrapper, '陈建国'), '编辑')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(edit)
     expect(app.nav.screenParams()).toEqual({})
     expect(app.store.read('add')).toBe(11)
 
     const again = await openBook({ member })
     await tapButton(again.wrapper, '添加地址')
-    await again.settle()
+    await again.flush()
     expect(again.currentPath()).toBe(add)
   })
 })
@@ -246,7 +246,7 @@ describe('pickers', () => {
   ])('$path: a tap on an entry writes "add" and opens %s by name with the whole record', async (member, path) => {
     const app = await openBook({ member })
     await entryOf(app.wrapper, '陈建国').find('.address-entry__address').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('add')).toBe(12)
     expect(app.currentPath()).toBe(path)
     expect(app.router.currentRoute.value.name).toBe(member.picksFor)
@@ -257,7 +257,7 @@ describe('pickers', () => {
   it('the mark of another entry makes it the default and picks it', async () => {
     const app = await openBook({ member: PICKER_ORDER, script: { setDefaultAddress: { result: 0 } } })
     await markOf(app.wrapper, '陈建国').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('setDefaultAddress')).toEqual([{ cmd: 'setDefaultAddress', id: 12 }])
     expect(app.currentPath()).toBe('/order')
     expect(app.nav.screenParams()).toEqual({ addresslist: OFFICE })
@@ -267,7 +267,7 @@ describe('pickers', () => {
   it('the mark of the default entry picks it without sending', async () => {
     const app = await openBook({ member: PICKER_ORDERS, script: { setDefaultAddress: { result: 0 } } })
     await markOf(app.wrapper, '林晓').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('setDefaultAddress')).toEqual([])
     expect(app.nav.screenParams()).toEqual({ addresslist: HOME })
   })
@@ -275,7 +275,7 @@ describe('pickers', () => {
   it('a tap on the mark\'s row beside the radio picks the entry, without sending', async () => {
     const app = await openBook({ member: PICKER_ORDER, script: { setDefaultAddress: { result: 0 } } })
     await entryOf(app.wrapper, '陈建国').find('.address-entry__mark').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/order')
     expect(app.nav.screenParams()).toEqual({ addresslist: OFFICE })
     expect(app.service.callsOf('setDefaultAddress')).toEqual([])
@@ -284,7 +284,7 @@ describe('pickers', () => {
   it('"删除" does not pick', async () => {
     const app = await openBook({ member: PICKER_ORDERS, script: { deleteAddress: noAnswer } })
     await tapButton(entryOf(app.wrapper, '陈建国'), '删除')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/addresser')
   })
 })
@@ -297,7 +297,7 @@ describe('back', () => {
   ])('$path: the arrow opens %s by path, without screen parameters', async (member, path) => {
     const app = await openBook({ member })
     await app.wrapper.find('button[aria-label="返回"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(path)
     expect(app.nav.screenParams()).toEqual({})
   })
@@ -308,7 +308,7 @@ describe('back', () => {
   ])('$path: the back key opens %s, a second press within 1000 ms quits', async (member, path) => {
     const app = await openBook({ member })
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(path)
     app.platform.pressBack()
     expect(app.platform.quitCount()).toBe(1)

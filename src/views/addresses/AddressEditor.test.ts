@@ -43,7 +43,7 @@ async function openEditor(path: string, options: { query?: string; script?: Serv
     store: { user: USER, ...options.store },
     script: options.script,
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -126,7 +126,7 @@ describe('opening an edit editor', () => {
       script: { detailAddress: { ...DETAIL, id: 40 }, updateAddress: saveReply(0) },
     })
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('updateAddress')[0]).toMatchObject({ id })
   })
 })
@@ -180,7 +180,7 @@ describe('the map trip', () => {
     await app.wrapper.findAll('[role="radio"]')[1]!.trigger('click')
     await app.wrapper.find('[role="checkbox"]').trigger('click')
     await input(app.wrapper, LOCATION).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('adduser')).toEqual({ name: '王芳', phone: '13700001111', from: '/adder', call: 1, isDefault: 0 })
     expect(app.currentPath()).toBe('/MvpMap')
   })
@@ -196,7 +196,7 @@ describe('saving', () => {
   it('sends addAddress with the form in wire order, the box as 1, then toasts, removes "adduser" and opens its list', async () => {
     const app = await openEditor('/addyi', { store: { adduser: back({ from: '/addyi' }) }, script: { addAddress: saveReply(0, '添加地址成功') } })
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.service.calls).toEqual([
       {
         cmd: 'addAddress',
@@ -221,7 +221,7 @@ describe('saving', () => {
   it('sends updateAddress with the id first, "先生" as 1 and an unticked box as 0', async () => {
     const app = await openEditor('/adds', { query: '?id=4', script: { detailAddress: DETAIL, updateAddress: saveReply(0) } })
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('updateAddress')).toEqual([
       {
         cmd: 'updateAddress',
@@ -246,7 +246,7 @@ describe('saving', () => {
   it('sends isDefault 1 for a default address saved untouched', async () => {
     const app = await openEditor('/addser', { query: '?id=4', script: { detailAddress: { ...DETAIL, default: 1 }, updateAddress: saveReply(0) } })
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('updateAddress')[0]).toMatchObject({ isDefault: 1 })
     expect(app.currentPath()).toBe('/addresser')
   })
@@ -263,7 +263,7 @@ describe('saving', () => {
     await input(app.wrapper, PHONE).trigger('blur')
     expect(value(app.wrapper, PHONE)).toBe('13912345678 ')
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('addAddress')[0]).toMatchObject({ receiverName: '林 晓 ', addr: '3幢 ', mobile: '13912345678' })
   })
 
@@ -276,7 +276,7 @@ describe('saving', () => {
     await input(app.wrapper, placeholder).setValue(typed)
     await input(app.wrapper, placeholder).trigger('blur')
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual([toast])
     expect(app.service.calls).toEqual([])
   })
@@ -286,7 +286,7 @@ describe('saving', () => {
     await input(app.wrapper, PHONE).setValue(typed)
     await input(app.wrapper, PHONE).trigger('blur')
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['添加地址成功'])
     expect(app.service.callsOf('addAddress')[0]).toMatchObject({ mobile: typed })
   })
@@ -294,7 +294,7 @@ describe('saving', () => {
   it('shows the refusal\'s note and keeps the form and "adduser"', async () => {
     const app = await openEditor('/add', { store: { adduser: back() }, script: { addAddress: saveReply(1, '最多保存20个收货地址') } })
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['最多保存20个收货地址'])
     expect(app.store.read('adduser')).toEqual(back())
     expect(value(app.wrapper, NAME)).toBe('林晓')
@@ -307,7 +307,7 @@ describe('saving', () => {
   ])('%s', async (_case, answer, path) => {
     const app = await openEditor('/add', { store: { adduser: back() }, script: { addAddress: answer } })
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual([])
     expect(app.currentPath()).toBe(path)
     expect(app.store.read('adduser')).toEqual(back())
@@ -318,13 +318,13 @@ describe('saving', () => {
     const app = await openEditor('/add', { store: { adduser: back() }, script: { addAddress: [reply, saveReply(1, '再试')] } })
     await tapButton(app.wrapper, '保存')
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('addAddress')).toHaveLength(1)
     reply.reply(saveReply(1, '失败'))
-    await app.settle()
+    await app.flush()
     // once answered, the shopper may try again
     await tapButton(app.wrapper, '保存')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('addAddress')).toHaveLength(2)
   })
 })
@@ -337,7 +337,7 @@ describe('leaving', () => {
   ])('%s: the arrow removes "adduser" and opens %s', async (path, target) => {
     const app = await openEditor(path, { query: '?id=4', store: { adduser: back({ from: path, addID: '4' }) } })
     await app.wrapper.find('button[aria-label="返回"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('adduser')).toBeUndefined()
     expect(app.currentPath()).toBe(target)
   })
@@ -345,14 +345,14 @@ describe('leaving', () => {
   it('the back key does the same', async () => {
     const app = await openEditor('/adder', { store: { adduser: back({ from: '/adder' }) } })
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.store.read('adduser')).toBeUndefined()
     expect(app.currentPath()).toBe('/addresser')
   })
 
   it('without a sign-in record opens the login with its full path and sends nothing', async () => {
     const app = await mountScreen(AddressEditor, { path: '/addser?id=4', props: { member: member('/addser') }, script: { detailAddress: DETAIL } })
-    await app.settle()
+    await app.flush()
     expect(app.router.currentRoute.value.path).toBe('/login')
     expect(app.router.currentRoute.value.query).toEqual({ redirect: '/addser?id=4' })
     expect(app.service.calls).toEqual([])

@@ -36,7 +36,7 @@ async function openPicker(options: { store?: StoreSeed; map?: MapScript } = {}) 
     // the recording platform reads its map script at each call
     platform: { mapScript: { searchNearby: found(places(12)), ...options.map } } as never,
   })
-  await app.settle()
+  await app.flush()
   const back = vi.spyOn(app.nav, 'back').mockImplementation(() => {})
   return { ...app, back }
 }
@@ -52,7 +52,7 @@ const tapListed = (wrapper: VueWrapper, name: string) =>
 async function search(app: Awaited<ReturnType<typeof openPicker>>, text: string) {
   await app.wrapper.find('input[type="search"]').setValue(text)
   await tapButton(app.wrapper, '搜索')
-  await app.settle()
+  await app.flush()
 }
 
 describe('opening', () => {
@@ -127,7 +127,7 @@ describe('choosing', () => {
   it('a tapped marker makes its place the choice', async () => {
     const app = await openPicker()
     app.platform.mapView()!.pickMarker(places(12)[4]!)
-    await app.settle()
+    await app.flush()
     await tapButton(app.wrapper, '保存')
     expect(app.store.read('adduser')?.address?.addname).toBe('地点5')
   })
@@ -168,7 +168,7 @@ describe('a tap on the map', () => {
     const app = await openPicker({ map: { reverseGeocode: REGEO, searchNearby: [found(places(12)), found(nearby)] } })
     const before = app.platform.events.length
     app.platform.mapView()!.tap(TAPPED)
-    await app.settle()
+    await app.flush()
     expect(app.platform.events.slice(before)).toEqual([
       { kind: 'reverseGeocode', options: { ...TAPPED, radius: 1000 } },
       { kind: 'mapClear' },
@@ -193,7 +193,7 @@ describe('a tap on the map', () => {
   it('a listed place chosen after the tap replaces the tapped point', async () => {
     const app = await openPicker({ map: { reverseGeocode: REGEO, searchNearby: [found(places(12)), found(places(3, '附近'))] } })
     app.platform.mapView()!.tap(TAPPED)
-    await app.settle()
+    await app.flush()
     await tapListed(app.wrapper, '附近2')
     await tapButton(app.wrapper, '保存')
     expect(app.store.read('adduser')?.address?.addname).toBe('附近2')
@@ -207,7 +207,7 @@ describe('a tap on the map', () => {
     await tapListed(app.wrapper, '地点1')
     const before = app.platform.events.length
     app.platform.mapView()!.tap(TAPPED)
-    await app.settle()
+    await app.flush()
     expect(kinds(app.platform.events.slice(before))).toEqual(['reverseGeocode'])
     expect(listed(app.wrapper)).toHaveLength(10)
     await tapButton(app.wrapper, '保存')
@@ -233,10 +233,10 @@ describe('the keyword search', () => {
     expect(first.destroyed).toBe(true)
     expect(listed(app.wrapper)).toEqual(['西湖1', '西湖2', '西湖3', '西湖4'])
     app.platform.mapView()!.pickMarker(hits[1]!)
-    await app.settle()
+    await app.flush()
     expect(markedPlaces(app.wrapper)).toEqual(['西湖2'])
     app.platform.mapView()!.tap(TAPPED)
-    await app.settle()
+    await app.flush()
     expect(of(app.platform.events, 'reverseGeocode')).toHaveLength(1)
   })
 
@@ -261,7 +261,7 @@ describe('the keyword search', () => {
     const app = await openPicker({ map: { searchNearby: slow, searchPlaces: found(places(2, '西湖')) } })
     await search(app, '西湖')
     answerNearby(found(places(5)))
-    await app.settle()
+    await app.flush()
     expect(listed(app.wrapper)).toEqual(['西湖1', '西湖2'])
     expect(app.platform.mapView()!.places.map((p) => p.name)).toEqual(['西湖1', '西湖2'])
   })
@@ -273,7 +273,7 @@ describe('the keyword search', () => {
     app.platform.mapView()!.tap(TAPPED)
     await search(app, '西湖')
     answerTap(REGEO)
-    await app.settle()
+    await app.flush()
     expect(kinds(app.platform.events)).not.toContain('mapMarker')
     expect(app.wrapper.find('[data-testid="map-picked"]').exists()).toBe(false)
   })
@@ -288,7 +288,7 @@ describe('leaving', () => {
     app.wrapper.unmount()
     expect(view.destroyed).toBe(true)
     answerNearby(found(places(3)))
-    await app.settle()
+    await app.flush()
     expect(kinds(app.platform.events)).toEqual(['mapCreate', 'nearbySearch', 'mapDestroy'])
   })
 })

@@ -40,7 +40,7 @@ async function openCart(
     store,
     script: { carList: listReply(), cartCount: countReply(3), ...options.script },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -107,7 +107,7 @@ describe('opening', () => {
     expect(hasButton(app.wrapper, '编辑')).toBe(false)
     expect(app.wrapper.find('.cart-bar').exists()).toBe(false)
     await button(app.wrapper, '去首页逛逛').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/first')
   })
 
@@ -147,7 +147,7 @@ describe('signed out', () => {
     expect(app.wrapper.find('.cart-bar').exists()).toBe(false)
     expect(hasButton(app.wrapper, '编辑')).toBe(false)
     await button(app.wrapper, '去登录').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toMatch(/^\/login/)
   })
 
@@ -178,7 +178,7 @@ describe('ticking and the total', () => {
   it('a line box does not open the goods page', async () => {
     const app = await openCart()
     await lineBox(app.wrapper, '砂糖橘').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/cart')
   })
 })
@@ -207,11 +207,11 @@ describe('edit mode', () => {
   it('sends updateCar "id-count" on every step and keeps the count', async () => {
     const app = await editing()
     await stepperOf(app.wrapper, 1).find('.van-stepper__plus').trigger('click')
-    await app.settle()
+    await app.flush()
     await stepperOf(app.wrapper, 1).find('.van-stepper__plus').trigger('click')
-    await app.settle()
+    await app.flush()
     await stepperOf(app.wrapper, 1).find('.van-stepper__minus').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('updateCar')).toEqual([
       { cmd: 'updateCar', cars: '58-3' },
       { cmd: 'updateCar', cars: '58-4' },
@@ -225,7 +225,7 @@ describe('edit mode', () => {
   it('does not go below 1', async () => {
     const app = await editing()
     await stepperOf(app.wrapper, 0).find('.van-stepper__minus').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('updateCar')).toEqual([])
   })
 
@@ -235,10 +235,10 @@ describe('edit mode', () => {
     const input = stepperOf(app.wrapper, 2).find('input')
     await input.setValue('1')
     await input.setValue('12')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('updateCar')).toEqual([])
     await input.trigger('blur')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('updateCar')).toEqual([{ cmd: 'updateCar', cars: '61-12' }])
   })
 
@@ -268,7 +268,7 @@ describe('edit mode', () => {
     ])('a step whose update %s goes back to the count the backend holds', async (_case, answer) => {
       const app = await editingWith(answer)
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       expect(app.service.callsOf('updateCar')).toEqual([{ cmd: 'updateCar', cars: '58-3' }])
       expect(shownCount(app, 1)).toBe('2')
       if (app.currentPath() === '/cart') expect(await checkoutTotal(app)).toBe('￥2.2')
@@ -277,9 +277,9 @@ describe('edit mode', () => {
     it('an accepted step stays, and the next refused one goes back to it', async () => {
       const app = await editingWith([{ result: 0 }, { result: 1, resultNote: '库存不足' }])
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       expect(app.service.callsOf('updateCar').map((c) => c.cars)).toEqual(['58-3', '58-4'])
       expect(shownCount(app, 1)).toBe('3')
       expect(await checkoutTotal(app)).toBe('￥3.3')
@@ -290,12 +290,12 @@ describe('edit mode', () => {
       const first = deferred()
       const app = await editingWith([first, { result: 0 }])
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       expect(shownCount(app, 1)).toBe('4')
       first.reply({ result: 0 })
-      await app.settle()
+      await app.flush()
       expect(shownCount(app, 1)).toBe('4')
       expect(await checkoutTotal(app)).toBe('￥4.4')
     })
@@ -304,12 +304,12 @@ describe('edit mode', () => {
       const first = deferred()
       const app = await editingWith([first, { result: 1, resultNote: '库存不足' }])
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       expect(shownCount(app, 1)).toBe('2')
       first.reply({ result: 0 })
-      await app.settle()
+      await app.flush()
       expect(shownCount(app, 1)).toBe('3')
     })
 
@@ -317,14 +317,14 @@ describe('edit mode', () => {
       const [first, second] = [deferred(), deferred()]
       const app = await editingWith([first, second])
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       first.reply({ result: 1 })
-      await app.settle()
+      await app.flush()
       expect(shownCount(app, 1)).toBe('4')
       second.reply({ result: 0 })
-      await app.settle()
+      await app.flush()
       expect(shownCount(app, 1)).toBe('4')
     })
 
@@ -338,7 +338,7 @@ describe('edit mode', () => {
       const input = stepperOf(app.wrapper, 1).find('input')
       await input.setValue('99999')
       await input.trigger('blur')
-      await app.settle()
+      await app.flush()
       expect(app.service.callsOf('updateCar')).toEqual([{ cmd: 'updateCar', cars: '58-5' }])
       expect(shownCount(app, 1)).toBe('5')
       expect(await checkoutTotal(app)).toBe('￥5.5')
@@ -348,7 +348,7 @@ describe('edit mode', () => {
       const app = await editingWith({ result: 0 }, stocked())
       for (let i = 0; i < 5; i++) {
         await plus(app, 1)
-        await app.settle()
+        await app.flush()
       }
       expect(app.service.callsOf('updateCar').map((c) => c.cars)).toEqual(['58-3', '58-4', '58-5'])
       expect(stepperOf(app.wrapper, 1).find('.van-stepper__plus').attributes('aria-disabled')).toBe('true')
@@ -359,14 +359,14 @@ describe('edit mode', () => {
       const update = deferred()
       const app = await editingWith(update)
       await plus(app, 1)
-      await app.settle()
+      await app.flush()
       await button(app.wrapper, '完成').trigger('click')
       await lineBox(app.wrapper, '砂糖橘').trigger('click')
       await button(app.wrapper, '结算').trigger('click')
-      await app.settle()
+      await app.flush()
       expect(app.currentPath()).toBe('/cart')
       update.reply({ result: 1, resultNote: '库存不足' })
-      await app.settle()
+      await app.flush()
       expect(app.currentPath()).toBe('/order')
       const car = app.nav.screenParams().car as CartShopGroup[]
       expect(car[0]!.items[1]).toMatchObject({ id: 58, number: 2, check: true })
@@ -379,7 +379,7 @@ describe('edit mode', () => {
     await allBox(app.wrapper).trigger('click')
     await button(app.wrapper, '编辑').trigger('click')
     await button(app.wrapper, '删除').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('carDelete')).toEqual([
       { cmd: 'carDelete', ids: 57, cid: 7 },
       { cmd: 'carDelete', ids: 58, cid: 7 },
@@ -389,16 +389,16 @@ describe('edit mode', () => {
 
     app.service.answer('carList', listReply(twoShops().slice(1)))
     deletes[0]!.reply({ result: 0 })
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('carList')).toHaveLength(2)
     expect(app.service.callsOf('cartCount')).toHaveLength(2)
     expect(lineNames(app.wrapper)).toEqual(['有机菠菜'])
     // a refusal reloads nothing
     deletes[1]!.reply({ result: 1, resultNote: '删除失败' })
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('carList')).toHaveLength(2)
     deletes[2]!.reply({ result: 0 })
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('carList')).toHaveLength(3)
     expect(app.service.callsOf('cartCount')).toHaveLength(3)
     expect(app.platform.toasts()).toEqual([])
@@ -410,7 +410,7 @@ describe('edit mode', () => {
     await lineBox(app.wrapper, '砂糖橘').trigger('click')
     await button(app.wrapper, '编辑').trigger('click')
     await button(app.wrapper, '删除').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('gocarlist')).toBeUndefined()
   })
 
@@ -418,11 +418,11 @@ describe('edit mode', () => {
     const app = await openCart({ script: { carDelete: { result: 2 } } })
     await button(app.wrapper, '编辑').trigger('click')
     await button(app.wrapper, '删除').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('carDelete')).toEqual([])
     await lineBox(app.wrapper, '砂糖橘').trigger('click')
     await button(app.wrapper, '删除').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/fenghao')
   })
 })
@@ -431,7 +431,7 @@ describe('settling and leaving', () => {
   it('"结算" with nothing ticked does nothing', async () => {
     const app = await openCart()
     await button(app.wrapper, '结算').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/cart')
   })
 
@@ -440,7 +440,7 @@ describe('settling and leaving', () => {
     const app = await openCart()
     await lineBox(app.wrapper, '有机菠菜').trigger('click')
     await button(app.wrapper, '结算').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/order')
     const car = app.nav.screenParams().car as CartShopGroup[]
     expect(car.map((s) => [s.id, s.check, s.items.map((l) => [l.id, l.number, l.check])])).toEqual([
@@ -454,7 +454,7 @@ describe('settling and leaving', () => {
   it('a line tap writes "cart-shopID" and opens /goods_details with the goods id', async () => {
     const app = await openCart()
     await app.wrapper.findAll('.cart-line__name')[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('cart-shopID')).toEqual({ id: 902 })
     expect(app.currentPath()).toBe('/goods_details')
     expect(app.nav.screenParams()).toEqual({ id: 902 })
@@ -474,7 +474,7 @@ describe('settling and leaving', () => {
   ])('/carts: %s returns to the goods page named in "tocar" and removes it', async (_case, press) => {
     const app = await openCart({ member: CARTS, store: { tocar: 'goods_detailsx' } })
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/goods_detailsx')
     expect(app.store.read('tocar')).toBeUndefined()
   })
@@ -483,7 +483,7 @@ describe('settling and leaving', () => {
   it('/carts without a usable "tocar" returns to the start', async () => {
     const app = await openCart({ member: CARTS, store: { tocar: '/evil?x' } })
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/first')
   })
 })

@@ -32,7 +32,7 @@ async function openStore(options: { script?: ServiceScript; store?: StoreSeed; r
       ...options.script,
     },
   })
-  for (let i = 0; i < 3; i++) await app.settle()
+  for (let i = 0; i < 3; i++) await app.flush()
   return app
 }
 
@@ -80,7 +80,7 @@ describe('opening', () => {
     expect(app.wrapper.find('.van-tabs').exists()).toBe(false)
     expect(goodsNames(app.wrapper)).toEqual([])
     reply.reply(goodsReply([apple]))
-    await app.settle()
+    await app.flush()
     expect(goodsNames(app.wrapper)).toEqual(['红富士苹果'])
     expect(overlayShown(app.wrapper)).toBe(false)
   })
@@ -100,7 +100,7 @@ describe('opening', () => {
     expect(overlayShown(app.wrapper)).toBe(false)
     expect(app.wrapper.text()).toContain('收藏加载失败')
     await button(app.wrapper, '重新加载').trigger('click')
-    for (let i = 0; i < 3; i++) await app.settle()
+    for (let i = 0; i < 3; i++) await app.flush()
     expect(goodsNames(app.wrapper)).toEqual(['红富士苹果'])
   })
 
@@ -145,7 +145,7 @@ describe('paging', () => {
   it('pull-down reloads page 1 and toasts "刷新成功" 500 ms later', async () => {
     const app = await openStore({ script: { goodsCollection: [goodsReply([apple]), goodsReply([apple, pear])] } })
     await app.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('goodsCollection').map((c) => c.pageNow)).toEqual([1, 1])
     expect(goodsNames(app.wrapper)).toEqual(['红富士苹果', '砀山梨'])
     await vi.advanceTimersByTimeAsync(499)
@@ -159,7 +159,7 @@ describe('tabs', () => {
   it('choosing the shops tab loads its list from page 1', async () => {
     const app = await openStore()
     await app.wrapper.findAll('.van-tab')[1]!.trigger('click')
-    for (let i = 0; i < 3; i++) await app.settle()
+    for (let i = 0; i < 3; i++) await app.flush()
     expect(app.service.calls.map((c) => c.cmd)).toEqual(['goodsCollection', 'shopCollection'])
     expect(app.service.callsOf('shopCollection')).toEqual([{ cmd: 'shopCollection', cid: 7, pageNow: 1 }])
     expect(shopNames(app.wrapper)).toEqual(['果园', '菜园'])
@@ -170,7 +170,7 @@ describe('goods', () => {
   it('a tap remembers the tab, hands the goods on and opens goods_detailshou', async () => {
     const app = await openStore()
     await app.wrapper.findAll('.followed-goods__open')[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('storeNUM')).toBe('0')
     expect(app.store.read('shou-shopID')).toEqual({ id: 902 })
     expect(app.currentPath()).toBe('/goods_detailshou')
@@ -180,7 +180,7 @@ describe('goods', () => {
   it('unfollowing the only goods sends collectGoods, toasts and shows "暂无收藏"', async () => {
     const app = await openStore({ script: { goodsCollection: [goodsReply([apple]), goodsReply([])] } })
     await app.wrapper.find('.followed-goods__remove').trigger('click')
-    for (let i = 0; i < 3; i++) await app.settle()
+    for (let i = 0; i < 3; i++) await app.flush()
     expect(app.service.callsOf('collectGoods')).toEqual([{ cmd: 'collectGoods', id: 901, cid: 7, type: 1 }])
     expect(app.platform.toasts()).toEqual(['取消收藏商品成功'])
     expect(app.service.callsOf('goodsCollection')).toHaveLength(2)
@@ -194,7 +194,7 @@ describe('goods', () => {
     const reload = deferred()
     const app = await openStore({ script: { goodsCollection: [goodsReply([apple, pear]), reload] } })
     await app.wrapper.find('.followed-goods__remove').trigger('click')
-    for (let i = 0; i < 3; i++) await app.settle()
+    for (let i = 0; i < 3; i++) await app.flush()
     expect(app.store.read('storegood')).toEqual([keptPear])
     expect(goodsNames(app.wrapper)).toEqual([pear.name])
   })
@@ -206,7 +206,7 @@ describe('goods', () => {
     await app.wrapper.find('.followed-goods__remove').trigger('click')
     expect(app.service.callsOf('collectGoods')).toHaveLength(1)
     reply.reply({ result: 3, resultNote: '商品不存在' })
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual([])
     expect(app.service.callsOf('goodsCollection')).toHaveLength(1)
   })
@@ -214,7 +214,7 @@ describe('goods', () => {
   it('opens /fenghao when collectGoods says the account is frozen', async () => {
     const app = await openStore({ script: { collectGoods: { result: 2 } } })
     await app.wrapper.find('.followed-goods__remove').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/fenghao')
   })
 })
@@ -223,7 +223,7 @@ describe('shops', () => {
   it('a tap remembers the tab, hands the shop on and opens shopdetailshou', async () => {
     const app = await openStore({ store: { storeNUM: '1' } })
     await app.wrapper.findAll('.followed-shop__open')[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('storeNUM')).toBe('1')
     expect(app.store.read('shuos-dianID')).toEqual({ id: 7 })
     expect(app.currentPath()).toBe('/shop_detailshou')
@@ -233,7 +233,7 @@ describe('shops', () => {
   it('"取消收藏" sends collectShop, toasts and reloads the shops', async () => {
     const app = await openStore({ store: { storeNUM: '1' }, script: { shopCollection: [shopsReply(), shopsReply([farm])] } })
     await button(app.wrapper, '取消收藏').trigger('click')
-    for (let i = 0; i < 3; i++) await app.settle()
+    for (let i = 0; i < 3; i++) await app.flush()
     expect(app.service.callsOf('collectShop')).toEqual([{ cmd: 'collectShop', sid: 1, cid: 7, type: 1 }])
     expect(app.platform.toasts()).toEqual(['取消收藏商店成功'])
     expect(shopNames(app.wrapper)).toEqual(['菜园'])
@@ -248,7 +248,7 @@ describe('leaving', () => {
   ])('%s opens /person and removes "storeNUM"', async (_case, back) => {
     const app = await openStore({ store: { storeNUM: '1' } })
     await back(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
     expect(app.store.read('storeNUM')).toBeUndefined()
   })

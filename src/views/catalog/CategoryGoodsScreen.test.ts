@@ -41,13 +41,13 @@ async function open(
     store,
     script: { selectGoodsByCategory: answer, ...script },
   })
-  await settleAll(app)
+  await flushAll(app)
   return app
 }
 
 // the list asks by itself while it does not fill the view (happy-dom lays out nothing)
-async function settleAll(app: MountedScreen) {
-  for (let i = 0; i < 6; i++) await app.settle()
+async function flushAll(app: MountedScreen) {
+  for (let i = 0; i < 6; i++) await app.flush()
 }
 
 const asked = (app: MountedScreen) =>
@@ -68,7 +68,7 @@ describe('loading the list', () => {
     expect(app.service.calls).toEqual([{ cmd: 'selectGoodsByCategory', orderType: 0, id: '12', pageNow: 1 }])
     expect(title(app)).toBe('分类名称')
     reply.reply({ ...page(0, 1, 1) })
-    await settleAll(app)
+    await flushAll(app)
     expect(title(app)).toBe('苹果')
     expect(shownIds(app)).toEqual(['11', '12'])
   })
@@ -157,9 +157,9 @@ describe('sort tabs', () => {
     const app = await open(byRequest((order, n) => (order === 0 && n === 2 ? late : page(order, n, 1))))
     expect(shownIds(app)).toEqual(['11', '12'])
     await tabs(app)[2]!.trigger('click')
-    await settleAll(app)
+    await flushAll(app)
     late.reply(page(0, 2, 3))
-    await settleAll(app)
+    await flushAll(app)
     expect(asked(app)).toEqual([
       [0, 1],
       [0, 2],
@@ -173,7 +173,7 @@ describe('sort tabs', () => {
   it('a tap on the current tab starts its list over, once', async () => {
     const app = await open(byRequest((order, n) => page(order, n, 1)))
     await tabs(app)[0]!.trigger('click')
-    await settleAll(app)
+    await flushAll(app)
     expect(asked(app)).toEqual([
       [0, 1],
       [0, 2],
@@ -186,7 +186,7 @@ describe('sort tabs', () => {
   it('a swipe to another tab loads that order', async () => {
     const app = await open(byRequest((order, n) => page(order, n, 1)))
     app.wrapper.findComponent(Tabs).vm.$emit('change', 3)
-    await settleAll(app)
+    await flushAll(app)
     expect(asked(app).slice(2)).toEqual([
       [3, 1],
       [3, 2],
@@ -198,7 +198,7 @@ describe('sort tabs', () => {
     const app = await open(byRequest((order, n) => (order === 0 ? { result: 1 } : page(order, n, 1))))
     expect(emptyNotice(app)).toBe(true)
     await tabs(app)[1]!.trigger('click')
-    await settleAll(app)
+    await flushAll(app)
     expect(emptyNotice(app)).toBe(false)
     expect(shownIds(app)).toEqual(['111', '112'])
   })
@@ -211,7 +211,7 @@ describe('goods cards', () => {
   ] as const)('a card tap on %o writes %s and opens %s with the goods id', async (member, key, path) => {
     const app = await open(byRequest((order, n) => page(order, n, 1)), { member })
     await app.wrapper.findAll('.goods-card')[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read(key)).toEqual({ id: 12 })
     expect(app.currentPath()).toBe(path)
     expect(app.nav.screenParams()).toEqual({ id: 12 })
@@ -222,7 +222,7 @@ describe('goods cards', () => {
     const before = app.service.calls.length
     const replace = vi.spyOn(app.nav, 'replace')
     await app.wrapper.find('[aria-label="加入购物车"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.calls).toHaveLength(before)
     expect(app.currentPath()).toBe('/login')
     expect(replace).toHaveBeenCalledWith('/login')
@@ -236,7 +236,7 @@ describe('goods cards', () => {
   ])('signed in, the cart icon adds one: %s', async (_case, reply, toasts, path) => {
     const app = await open(byRequest((order, n) => page(order, n, 1)), { store: signedIn, script: { addToCar: reply } })
     await app.wrapper.findAll('[aria-label="加入购物车"]')[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('addToCar')).toEqual([{ cmd: 'addToCar', gid: 12, cid: 7, specifications: 1200, number: 1 }])
     expect(app.platform.toasts()).toEqual(toasts)
     // the icon does not open the goods page
@@ -252,13 +252,13 @@ describe('back', () => {
   ])('the header arrow and the back key of %o open %s', async (member, target) => {
     const arrow = await open(deferred(), { member })
     await arrow.wrapper.find('[aria-label="返回"]').trigger('click')
-    await arrow.settle()
+    await arrow.flush()
     expect(arrow.currentPath()).toBe(target)
     arrow.wrapper.unmount()
 
     const key = await open(deferred(), { member })
     key.platform.pressBack()
-    await key.settle()
+    await key.flush()
     expect(key.currentPath()).toBe(target)
   })
 })

@@ -74,7 +74,7 @@ describe('entry', () => {
     expect(overlayShown(app)).toBe(true)
 
     reply.reply({ result: 0, dataList: [group('水果'), group('蔬菜', 2, 10)] })
-    await app.settle()
+    await app.flush()
     expect(leftNames(app)).toEqual(['水果', '蔬菜'])
     expect(tileNames(app)).toEqual(['水果1', '水果2', '水果3', '蔬菜1', '蔬菜2'])
     expect(highlighted(app)).toEqual([0])
@@ -94,7 +94,7 @@ describe('entry', () => {
 
     const fresh = [group('水果'), group('肉禽', 2, 10), group('海鲜', 1, 20)]
     reply.reply({ result: 0, dataList: fresh })
-    await app.settle()
+    await app.flush()
     expect(leftNames(app)).toEqual(['水果', '肉禽', '海鲜'])
     expect(highlighted(app)).toEqual([0])
     expect(app.store.read('classify')).toEqual(fresh)
@@ -111,7 +111,7 @@ describe('entry', () => {
   ])('%s ends the overlay and keeps the stored tree, silently', async (_case, answer) => {
     const stored = [group('水果')]
     const app = await open({ store: { classify: stored }, script: { goodsCategory: answer } })
-    await app.settle()
+    await app.flush()
     expect(overlayShown(app)).toBe(false)
     expect(leftNames(app)).toEqual(['水果'])
     expect(app.store.read('classify')).toEqual(stored)
@@ -150,7 +150,7 @@ describe('the left highlight follows the right pane', () => {
   async function browser() {
     sectionHeights = [400, 300, 800]
     const app = await open({ script: { goodsCategory: { result: 0, dataList: [group('水果', 9), group('蔬菜', 6, 10), group('粮油', 12, 20)] } } })
-    await app.settle()
+    await app.flush()
     return app
   }
 
@@ -181,7 +181,7 @@ describe('the left highlight follows the right pane', () => {
     const app = await open({
       script: { goodsCategory: { result: 0, dataList: [group('水果'), { name: '待上架', child: [] }, group('粮油', 3, 20)] } },
     })
-    await app.settle()
+    await app.flush()
     expect(leftNames(app)).toEqual(['水果', '待上架', '粮油'])
     const sections = app.wrapper.findAll('.cascad-menu__section')
     expect(sections[1]!.text()).toBe('待上架')
@@ -202,7 +202,7 @@ describe('a tap on a left group', () => {
     const app = await open({
       script: { goodsCategory: { result: 0, dataList: [group('水果'), group('蔬菜'), group('粮油'), group('海鲜')] } },
     })
-    await app.settle()
+    await app.flush()
     const pane = app.wrapper.find('.cascad-menu__right').element as HTMLElement
     await app.wrapper.findAll('.cascad-menu__name')[2]!.trigger('click')
     expect(highlighted(app)).toEqual([2])
@@ -218,7 +218,7 @@ describe('a tap on a left group', () => {
   it('keeps the short last group highlighted while the pane rests at its end', async () => {
     sectionHeights = [600, 500, 200]
     const app = await open({ script: { goodsCategory: { result: 0, dataList: [group('水果'), group('蔬菜'), group('粮油')] } } })
-    await app.settle()
+    await app.flush()
     const pane = app.wrapper.find('.cascad-menu__right').element as HTMLElement
     await app.wrapper.findAll('.cascad-menu__name')[2]!.trigger('click')
     await vi.advanceTimersByTimeAsync(400)
@@ -236,9 +236,9 @@ describe('a tap on a left group', () => {
 describe('tiles and the tab bar', () => {
   it('a tile opens the goods list of its subcategory', async () => {
     const app = await open({ script: { goodsCategory: { result: 0, dataList: [group('水果', 2, 40)] } } })
-    await app.settle()
+    await app.flush()
     await app.wrapper.findAll('.tile')[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/classify_search/42')
   })
 

@@ -29,16 +29,16 @@ const byPage = (answer: (pageNow: number) => unknown) => (record: Record<string,
 
 async function open(store: StoreSeed, script: Record<string, ScriptedAnswer | ScriptedAnswer[]>) {
   const screen = await mountScreen(DiscountListScreen, { path: '/discountList', store, script })
-  await settleAll(screen)
+  await flushAll(screen)
   return screen
 }
-async function settleAll(screen: MountedScreen) {
-  for (let i = 0; i < 6; i++) await screen.settle()
+async function flushAll(screen: MountedScreen) {
+  for (let i = 0; i < 6; i++) await screen.flush()
 }
 /** The list's end came within 2 px of the bottom. */
 async function reachEnd(screen: MountedScreen) {
   screen.wrapper.findComponent(List).vm.$emit('load')
-  await settleAll(screen)
+  await flushAll(screen)
 }
 
 const pagesOf = (screen: MountedScreen, cmd: string) => screen.service.callsOf(cmd).map((c) => c.pageNow)
@@ -94,7 +94,7 @@ describe('entries', () => {
   it('a tap writes "zhe-shopID" and opens goods_detailzhe with the id', async () => {
     const screen = await open(RECOMMEND, { discountGoods: zonePage(1, 1) })
     await screen.wrapper.findAll('.goods-row')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read('zhe-shopID')).toEqual({ id: 12 })
     expect(screen.currentPath()).toBe('/goods_detailzhe')
     expect(screen.nav.screenParams()).toEqual({ id: 12 })
@@ -104,7 +104,7 @@ describe('entries', () => {
     const screen = await open(RECOMMEND, { discountGoods: zonePage(1, 1) })
     const replace = vi.spyOn(screen.nav, 'replace')
     await screen.wrapper.find('[aria-label="加入购物车"]').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('addToCar')).toEqual([])
     expect(replace).toHaveBeenCalledWith('/login')
   })
@@ -116,10 +116,10 @@ describe('entries', () => {
     const answer = deferred()
     const screen = await open({ ...RECOMMEND, user: { cid: 7, token: 't' } }, { discountGoods: zonePage(1, 1), addToCar: answer })
     await screen.wrapper.findAll('[aria-label="加入购物车"]')[0]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.wrapper.findComponent(LoadingOverlay).props('show')).toBe(true)
     answer.reply(reply)
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('addToCar')).toEqual([{ cmd: 'addToCar', gid: 11, cid: 7, specifications: 1100, number: 1 }])
     expect(screen.wrapper.findComponent(LoadingOverlay).props('show')).toBe(false)
     expect(screen.platform.toasts()).toEqual(toasts)
@@ -165,7 +165,7 @@ describe('more', () => {
     await reachEnd(screen)
     expect(pagesOf(screen, 'discountGoods')).toEqual([1, 2])
     second.reply(zonePage(2, 3))
-    await settleAll(screen)
+    await flushAll(screen)
     await reachEnd(screen)
     expect(pagesOf(screen, 'discountGoods')).toEqual([1, 2, 3])
     expect(shownIds(screen)).toEqual(['11', '12', '21', '22', '31', '32'])
@@ -187,7 +187,7 @@ describe('back', () => {
     const screen = await open(RECOMMEND, { discountGoods: deferred() })
     if (how === 'arrow') await screen.wrapper.find('[aria-label="返回"]').trigger('click')
     else screen.platform.pressBack()
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/first')
   })
 })
@@ -195,7 +195,7 @@ describe('back', () => {
 describe('/discount_detail', () => {
   async function openDetail(history?: string[]) {
     const screen = await mountScreen(DiscountDetailScreen, { path: '/discount_detail', history })
-    await screen.settle()
+    await screen.flush()
     return screen
   }
 
@@ -210,7 +210,7 @@ describe('/discount_detail', () => {
     const screen = await openDetail()
     const pull = screen.wrapper.findComponent(PullRefresh)
     pull.vm.$emit('refresh')
-    await screen.settle()
+    await screen.flush()
     expect(pull.props('modelValue')).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
     expect(screen.platform.toasts()).toEqual([])
@@ -231,7 +231,7 @@ describe('/discount_detail', () => {
     if (how === 'arrow') await screen.wrapper.find('[aria-label="返回"]').trigger('click')
     else screen.platform.pressBack()
     await vi.advanceTimersByTimeAsync(10)
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe(target)
   })
 })

@@ -34,13 +34,13 @@ async function open(
   { store = { shopseach: { name: '苹果' } }, script = {} }: { store?: StoreSeed; script?: Record<string, ScriptedAnswer> } = {},
 ) {
   const screen = await mountScreen(SearchProductScreen, { path: '/search_product', store, script: { selectGoodsByName: answer, ...script } })
-  await settleAll(screen)
+  await flushAll(screen)
   return screen
 }
 
 // the list asks by itself while it does not fill the view (happy-dom lays out nothing)
-async function settleAll(screen: MountedScreen) {
-  for (let i = 0; i < 6; i++) await screen.settle()
+async function flushAll(screen: MountedScreen) {
+  for (let i = 0; i < 6; i++) await screen.flush()
 }
 
 const sent = (screen: MountedScreen) => screen.service.callsOf('selectGoodsByName')
@@ -88,11 +88,11 @@ describe('entry', () => {
   it('opened without a hand-over, the first "搜索" loads and enters the history', async () => {
     const screen = await open(onePage, { store: {} })
     await tabs(screen)[2]!.trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(screen.service.calls).toEqual([])
     await field(screen).setValue('梨')
     await searchButton(screen).trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(asked(screen)).toEqual([
       ['梨', 2, 1],
       ['梨', 2, 2],
@@ -133,7 +133,7 @@ describe('paging', () => {
     expect(screen.platform.toasts()).toEqual([])
     await field(screen).setValue('梨')
     await searchButton(screen).trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(asked(screen).slice(2)).toEqual([
       ['梨', 0, 1],
       ['梨', 0, 2],
@@ -153,7 +153,7 @@ describe('sort, search and pull', () => {
   it('"销量优先" sends orderType 3 from page 1', async () => {
     const screen = await open(onePage)
     await tabs(screen)[3]!.trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(asked(screen).slice(2)).toEqual([
       ['苹果', 3, 1],
       ['苹果', 3, 2],
@@ -167,7 +167,7 @@ describe('sort, search and pull', () => {
   ])('%s searches again, once', async (_case, act, order) => {
     const screen = await open(onePage)
     await act(screen)
-    await settleAll(screen)
+    await flushAll(screen)
     expect(asked(screen).slice(2)).toEqual([
       ['苹果', order, 1],
       ['苹果', order, 2],
@@ -178,9 +178,9 @@ describe('sort, search and pull', () => {
     const late = deferred()
     const screen = await open(byRequest((order, n) => (order === 0 ? late : page(order, n, 1))))
     await tabs(screen)[2]!.trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     late.reply(page(0, 1, 1))
-    await settleAll(screen)
+    await flushAll(screen)
     expect(shownIds(screen)).toEqual(['211', '212'])
   })
 
@@ -189,9 +189,9 @@ describe('sort, search and pull', () => {
     const screen = await open(byRequest((order, n, name) => (name === '苹果' ? late : { ...page(order, n, 1), dataList: [goods(900 + n)] })))
     await field(screen).setValue('梨')
     await searchButton(screen).trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     late.reply(page(0, 1, 1))
-    await settleAll(screen)
+    await flushAll(screen)
     expect(shownIds(screen)).toEqual(['901'])
   })
 
@@ -199,7 +199,7 @@ describe('sort, search and pull', () => {
     const screen = await open(onePage, { store: { shopseach: { name: '苹果', id: 5, url: 'shop_detail' }, search: [{ val: '苹果' }] } })
     await field(screen).setValue('梨')
     await screen.wrapper.find('form').trigger('submit')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(screen.store.read('search')).toEqual([{ val: '梨' }, { val: '苹果' }])
     expect(screen.store.read('shopseach')).toEqual({ name: '苹果', id: 5, url: 'shop_detail' })
     expect(sent(screen).at(-2)).toEqual({ cmd: 'selectGoodsByName', name: '梨', sid: 5, pageNow: 1, orderType: 0 })
@@ -209,7 +209,7 @@ describe('sort, search and pull', () => {
     const screen = await open(onePage)
     await field(screen).setValue('梨')
     await tabs(screen)[1]!.trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(asked(screen).slice(2)).toEqual([
       ['梨', 1, 1],
       ['梨', 1, 2],
@@ -220,7 +220,7 @@ describe('sort, search and pull', () => {
   it('a pull reloads page 1 and says "刷新成功" after 500 ms', async () => {
     const screen = await open(onePage)
     screen.wrapper.findComponent(PullRefresh).vm.$emit('refresh')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(asked(screen).slice(2)).toEqual([
       ['苹果', 0, 1],
       ['苹果', 0, 2],
@@ -239,7 +239,7 @@ describe('sort, search and pull', () => {
     const shown = shownIds(screen)
     await field(screen).setValue('  ')
     await act(screen)
-    await settleAll(screen)
+    await flushAll(screen)
     await vi.advanceTimersByTimeAsync(1000)
     expect(asked(screen)).toHaveLength(2)
     expect(screen.platform.toasts()).toEqual(['搜索内容不能为空'])
@@ -253,7 +253,7 @@ describe('sort, search and pull', () => {
     const screen = await open([page(0, 1, 3), next])
     await field(screen).setValue('')
     next.reply(page(0, 2, 3))
-    await settleAll(screen)
+    await flushAll(screen)
     expect(asked(screen)).toHaveLength(2)
     expect(screen.platform.toasts()).toEqual(['搜索内容不能为空'])
     expect(shownIds(screen)).toEqual(['11', '12', '21', '22'])
@@ -264,7 +264,7 @@ describe('goods cards', () => {
   it('a tap writes "fen-shop1ID" and opens goods_detail with the goods id', async () => {
     const screen = await open(onePage)
     await screen.wrapper.findAll('.goods-card')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read('fen-shop1ID')).toEqual({ id: 12 })
     expect(screen.currentPath()).toBe('/goods_detail')
     expect(screen.nav.screenParams()).toEqual({ id: 12 })
@@ -276,7 +276,7 @@ describe('goods cards', () => {
     const screen = await open(onePage)
     const replace = vi.spyOn(screen.nav, 'replace')
     await screen.wrapper.find('[aria-label="加入购物车"]').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('addToCar')).toEqual([])
     expect(replace).toHaveBeenCalledWith('/login')
     expect(screen.currentPath()).toBe('/login')
@@ -291,11 +291,11 @@ describe('goods cards', () => {
     const answer = deferred()
     const screen = await open(onePage, { store: { ...SIGNED_IN, shopseach: { name: '苹果' } }, script: { addToCar: answer } })
     await screen.wrapper.findAll('[aria-label="加入购物车"]')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.wrapper.findComponent(LoadingOverlay).props('show')).toBe(true)
     if ('transport' in reply) answer.fail()
     else answer.reply(reply)
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('addToCar')).toEqual([{ cmd: 'addToCar', gid: 12, cid: 7, specifications: 1200, number: 1 }])
     expect(screen.wrapper.findComponent(LoadingOverlay).props('show')).toBe(false)
     expect(screen.platform.toasts()).toEqual(toasts)
@@ -313,7 +313,7 @@ describe('leaving', () => {
   ])('%s: the arrow removes "shopseach" and opens %s', async (_case, handOver, path) => {
     const screen = await open(deferred(), { store: { shopseach: handOver } })
     await screen.wrapper.find('[aria-label="返回"]').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read('shopseach')).toBeUndefined()
     expect(screen.currentPath()).toBe(path)
     expect(screen.nav.screenParams()).toEqual({})
@@ -322,7 +322,7 @@ describe('leaving', () => {
   it('the first press of the back key leaves the same way', async () => {
     const screen = await open(deferred(), { store: { shopseach: { name: '苹果', id: 5, url: 'shop_detailzhe' } } })
     screen.platform.pressBack()
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read('shopseach')).toBeUndefined()
     expect(screen.currentPath()).toBe('/shop_detailzhe')
   })

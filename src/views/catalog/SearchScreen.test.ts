@@ -4,7 +4,7 @@ import SearchScreen from './SearchScreen.vue'
 
 async function open(store: StoreSeed = {}, rawStorage?: Record<string, string>) {
   const screen = await mountScreen(SearchScreen, { path: '/search', store, rawStorage })
-  await screen.settle()
+  await screen.flush()
   return screen
 }
 
@@ -16,7 +16,7 @@ async function search(screen: MountedScreen, text: string, how: 'button' | 'ente
   await field(screen).setValue(text)
   if (how === 'enter') await screen.wrapper.find('form').trigger('submit')
   else await button(screen.wrapper, '搜索').trigger('click')
-  await screen.settle()
+  await screen.flush()
 }
 
 afterEach(() => {
@@ -92,7 +92,7 @@ describe('the search entry', () => {
     const screen = await open({ search: history })
     if (shops) await chooseShops(screen)
     await screen.wrapper.findAll('.search-entry__entry')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read(key)).toEqual({ name: '梨' })
     expect(screen.store.read('search')).toEqual(history)
     expect(screen.currentPath()).toBe(path)
@@ -101,7 +101,7 @@ describe('the search entry', () => {
   it('the clear icon removes the history and empties the list', async () => {
     const screen = await open({ search: [{ val: '苹果' }] })
     await screen.wrapper.find('[aria-label="删除"]').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.storage.dump().search).toBeUndefined()
     expect(entries(screen)).toEqual([])
   })
@@ -110,7 +110,7 @@ describe('the search entry', () => {
     const screen = await open()
     if (how === 'arrow') await screen.wrapper.find('[aria-label="返回"]').trigger('click')
     else screen.platform.pressBack()
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/first')
   })
 })

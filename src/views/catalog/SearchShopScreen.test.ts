@@ -27,11 +27,11 @@ const onePage = byRequest((order, n) => page(order, n, 1))
 
 async function open(answer: ScriptedAnswer | ScriptedAnswer[], store: StoreSeed = { shopssearch: { name: '鲜果' } }) {
   const screen = await mountScreen(SearchShopScreen, { path: '/search_shop', store, script: { selectShopByName: answer } })
-  for (let i = 0; i < 6; i++) await screen.settle()
+  for (let i = 0; i < 6; i++) await screen.flush()
   return screen
 }
-const settleAll = async (screen: MountedScreen) => {
-  for (let i = 0; i < 6; i++) await screen.settle()
+const flushAll = async (screen: MountedScreen) => {
+  for (let i = 0; i < 6; i++) await screen.flush()
 }
 
 const sent = (screen: MountedScreen) => screen.service.callsOf('selectShopByName')
@@ -61,7 +61,7 @@ describe('the shop results', () => {
     expect(tabs(screen).map((t) => t.text())).toEqual(['综合排序', '好评优先', '销量优先'])
     expect(screen.wrapper.findComponent(Tabs).props()).toMatchObject({ sticky: true, offsetTop: '80px', swipeable: true })
     await tabs(screen)[2]!.trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(sent(screen).slice(2).map((c) => [c.orderType, c.pageNow])).toEqual([
       [2, 1],
       [2, 2],
@@ -96,12 +96,12 @@ describe('the shop results', () => {
     expect(field(screen).element).toBe(document.activeElement)
     expect(screen.service.calls).toEqual([])
     await searchButton(screen).trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(screen.platform.toasts()).toEqual(['搜索内容不能为空'])
     expect(screen.storage.dump()).toEqual({})
     await field(screen).setValue('茶')
     await searchButton(screen).trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     expect(sent(screen)[0]).toEqual({ cmd: 'selectShopByName', name: '茶', pageNow: 1, orderType: 0 })
     expect(screen.store.read('search')).toEqual([{ val: '茶' }])
     expect(screen.store.read('shopssearch')).toBeUndefined()
@@ -114,9 +114,9 @@ describe('the shop results', () => {
     )
     await field(screen).setValue('茶')
     await searchButton(screen).trigger('click')
-    await settleAll(screen)
+    await flushAll(screen)
     late.reply(page(0, 1, 1))
-    await settleAll(screen)
+    await flushAll(screen)
     expect(names(screen)).toEqual(['店9'])
   })
 
@@ -124,7 +124,7 @@ describe('the shop results', () => {
     const screen = await open(onePage)
     await field(screen).setValue('')
     screen.wrapper.findComponent(PullRefresh).vm.$emit('refresh')
-    await settleAll(screen)
+    await flushAll(screen)
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent(screen)).toHaveLength(2)
     expect(screen.platform.toasts()).toEqual(['搜索内容不能为空'])
@@ -133,7 +133,7 @@ describe('the shop results', () => {
   it('a tap writes "s-dianID" and opens the shop page with the text and the shop id', async () => {
     const screen = await open(onePage)
     await screen.wrapper.findAll('.shop-card')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read('s-dianID')).toEqual({ id: 12 })
     expect(screen.currentPath()).toBe('/shop_details')
     expect(screen.nav.screenParams()).toEqual({ name: '鲜果', id: 12 })
@@ -144,7 +144,7 @@ describe('the shop results', () => {
     const screen = await open(deferred())
     if (how === 'arrow') await screen.wrapper.find('[aria-label="返回"]').trigger('click')
     else screen.platform.pressBack()
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read('shopssearch')).toBeUndefined()
     expect(screen.currentPath()).toBe('/search')
   })

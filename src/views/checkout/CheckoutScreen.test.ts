@@ -69,7 +69,7 @@ async function openOrder(options: { params?: Record<string, unknown>; store?: St
       ...options.script,
     },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -86,7 +86,7 @@ async function openOrders(options: { params?: Record<string, unknown>; store?: S
       ...options.script,
     },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -145,11 +145,11 @@ describe('/order: opening', () => {
     const app = await openOrder({ script: { getUserFreight: [a, b] } })
     expect(overlayShown(app.wrapper)).toBe(true)
     b.reply({ result: 0, freight: 3.456 })
-    await app.settle()
+    await app.flush()
     expect(fees(app.wrapper)).toEqual([[], ['￥3.45']])
     expect(overlayShown(app.wrapper)).toBe(true)
     a.reply({ result: 0, freight: '0' })
-    await app.settle()
+    await app.flush()
     expect(fees(app.wrapper)).toEqual([['￥0.00'], ['￥3.45']])
     expect(overlayShown(app.wrapper)).toBe(false)
   })
@@ -164,7 +164,7 @@ describe('/order: opening', () => {
     const app = await openOrder({ script: { getUserFreight: [a, answer] } })
     expect(overlayShown(app.wrapper)).toBe(true)
     a.reply({ result: 0, freight: 5 })
-    await app.settle()
+    await app.flush()
     expect(overlayShown(app.wrapper)).toBe(false)
     expect(fees(app.wrapper)).toEqual([['￥5'], []])
     // 5.25 + 5 and 12.50 without a fee
@@ -199,7 +199,7 @@ describe('/order: opening', () => {
     expect(app.wrapper.find('.checkout-address__none').text()).toBe('去选择收货地址')
     expect(app.service.callsOf('getUserFreight')).toEqual([])
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['请添加收货地址'])
     expect(app.service.callsOf('orderSubmit')).toEqual([])
   })
@@ -207,7 +207,7 @@ describe('/order: opening', () => {
   it('"结算" before any address is known asks for one', async () => {
     const app = await openOrder({ script: { defaultAddress: deferred() } })
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['请添加收货地址'])
     expect(app.service.callsOf('orderSubmit')).toEqual([])
   })
@@ -229,7 +229,7 @@ describe('/order: opening', () => {
     expect(app.service.calls).toEqual([])
     expect(checkoutButton(app.wrapper).attributes('disabled')).toBeDefined()
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.calls).toEqual([])
   })
 })
@@ -239,9 +239,9 @@ describe('/order: the coupon', () => {
     const [a, b] = [deferred(), deferred()]
     const app = await openOrder({ script: { myCoupon: [a, b] } })
     b.reply(coupons({ id: 201, amount: '3.00', miniPurchase: '10.00' }))
-    await app.settle()
+    await app.flush()
     a.reply(coupons({ id: 101, amount: '2.00', miniPurchase: 5 }, { id: 102, amount: 4, miniPurchase: 6 }))
-    await app.settle()
+    await app.flush()
     expect(couponRows(app.wrapper)).toEqual([['请选择使用优惠券'], ['3.00']])
     // 5.25 + 5 and 12.50 − 3 + 5
     expect(total(app.wrapper)).toBe('￥24.75')
@@ -266,7 +266,7 @@ describe('/order: the coupon', () => {
   it('the coupon row opens /couponlin with the group\'s shop id, name and chosen lines', async () => {
     const app = await openOrder()
     await app.wrapper.findAll('[data-testid="checkout-coupon"]')[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/couponlin')
     expect(app.nav.screenParams()).toEqual({ id: 12, name: '菜园', item: [threeShops()[1]!.items[0]] })
   })
@@ -330,10 +330,10 @@ describe('/order: submitting', () => {
     expect(total(app.wrapper)).toBe('￥21.20')
     await checkoutButton(app.wrapper).trigger('click')
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('orderSubmit')).toEqual([expectedRecord('21.20', 31)])
     reply.reply({ result: 0, bigOrderId: 9001 })
-    await app.settle()
+    await app.flush()
     expect(storedKeys(app, CHECKOUT_KEYS)).toEqual([])
     expect(app.currentPath()).toBe('/pay?ID=9001&prc=21.20')
   })
@@ -341,7 +341,7 @@ describe('/order: submitting', () => {
   it('a refusal shows its note and keeps every key', async () => {
     const app = await ready({ result: 9, resultNote: '库存不足，请重新下单' })
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['库存不足，请重新下单'])
     expect(storedKeys(app, CHECKOUT_KEYS)).toEqual([...CHECKOUT_KEYS])
     expect(app.currentPath()).toBe('/order')
@@ -350,11 +350,11 @@ describe('/order: submitting', () => {
   it('after a silent transport failure a new tap sends the identical record', async () => {
     const app = await ready([transportFailure, { result: 0, bigOrderId: '9002' }])
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual([])
     expect(app.currentPath()).toBe('/order')
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     const [first, second] = app.service.callsOf('orderSubmit')
     expect(second).toEqual(first)
     expect(app.currentPath()).toBe('/pay?ID=9002&prc=21.20')
@@ -363,7 +363,7 @@ describe('/order: submitting', () => {
   it('a frozen account opens /fenghao without a toast', async () => {
     const app = await ready({ result: 2, resultNote: '账号已冻结' })
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/fenghao')
     expect(app.platform.toasts()).toEqual([])
   })
@@ -381,7 +381,7 @@ describe('/order: submitting', () => {
     })
     expect(total(app.wrapper)).toBe('￥30.01')
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     const [record] = app.service.callsOf('orderSubmit') as { totalFee: string; orders: { amount: number; shippingFee: number }[] }[]
     expect(record!.totalFee).toBe('30.01')
     expect(record!.orders.map((o) => [o.amount, o.shippingFee])).toEqual([[0.01, 0], [30, 0]])
@@ -398,7 +398,7 @@ describe('/order: leaving and the other screens', () => {
       store: { Invoice: 31, bill: '电子个人发票', nr: '放门口', you: { num: 5, id: 88, sid: 12 }, pickedAddress: { ...ADDRESS, id: 8 } },
     })
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(storedKeys(app, CHECKOUT_KEYS)).toEqual([])
     expect(app.currentPath()).toBe('/cart')
   })
@@ -406,17 +406,17 @@ describe('/order: leaving and the other screens', () => {
   it('the address box opens /addressyi, the invoice row /bill', async () => {
     const app = await openOrder()
     await app.wrapper.find('.checkout-address__box').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/addressyi')
     await app.wrapper.find('[data-testid="checkout-invoice"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/bill')
   })
 
   it('the header icon, named "运费协议", stores "FUWEN" = "guize" and opens /fei', async () => {
     const app = await openOrder()
     await app.wrapper.find('[aria-label="运费协议"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('FUWEN')).toBe('guize')
     expect(app.currentPath()).toBe('/fei')
   })
@@ -436,7 +436,7 @@ describe('/orders', () => {
     expect(couponRows(app.wrapper)).toEqual([['请选择使用优惠券']])
     expect(total(app.wrapper)).toBe('￥59.97')
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('addOrder')).toEqual([
       {
         cmd: 'addOrder',
@@ -471,7 +471,7 @@ describe('/orders', () => {
     expect(fees(app.wrapper)).toEqual([['￥5.5']])
     expect(total(app.wrapper)).toBe('￥55.47')
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('addOrder')[0]).toMatchObject({
       price: 59.97,
       money: '10.00',
@@ -492,7 +492,7 @@ describe('/orders', () => {
     })
     expect(total(app.wrapper)).toBe('￥6.00')
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('addOrder')[0]).toMatchObject({ price: 0.999, fee: 5, amount: '6.00' })
     expect(app.currentPath()).toBe('/pay?ID=7003&prc=6.00')
   })
@@ -504,7 +504,7 @@ describe('/orders', () => {
     // 59.97 − 60 is below zero: one fen
     expect(total(app.wrapper)).toBe('￥0.01')
     await app.wrapper.find('[data-testid="checkout-coupon"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/couponlin1')
     expect(app.nav.screenParams()).toEqual({ car: BUY_NOW })
   })
@@ -512,14 +512,14 @@ describe('/orders', () => {
   it('the address box opens /addresser', async () => {
     const app = await openOrders()
     await app.wrapper.find('.checkout-address__box').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/addresser')
   })
 
   it('a refusal shows its note and keeps the keys', async () => {
     const app = await openOrders({ script: { addOrder: { result: 9, resultNote: '商品已下架，请重新选择' } } })
     await checkoutButton(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['商品已下架，请重新选择'])
     expect(app.store.read('gocart')).toEqual(BUY_NOW)
   })
@@ -530,7 +530,7 @@ describe('/orders', () => {
   ])('%s removes the keys and "Torders" and opens the goods page by name with the goods id', async (_case, press) => {
     const app = await openOrders({ store: { nr: '下午送', Torders: 'goods_detailfen' } })
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(storedKeys(app, [...CHECKOUT_KEYS, 'Torders'])).toEqual([])
     expect(app.currentPath()).toBe('/goods_detailfen')
     expect(app.nav.screenParams()).toEqual({ id: 501 })
@@ -539,7 +539,7 @@ describe('/orders', () => {
   it.each([['a route name of no goods page', 'order'], ['no name', undefined]])('with %s in "Torders" back opens /', async (_case, name) => {
     const app = await openOrders({ store: { Torders: name } })
     await app.wrapper.find('[aria-label="返回"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/first')
     expect(app.store.read('Torders')).toBeUndefined()
   })

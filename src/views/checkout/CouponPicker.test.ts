@@ -36,7 +36,7 @@ async function openPicker(member: CouponPickerMember, params: Record<string, unk
     store: { user: USER },
     script: { myCoupon: answer },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -68,7 +68,7 @@ describe('/couponlin', () => {
     await app.router.push('/order')
     await app.router.push('/couponlin')
     await app.wrapper.find('.coupon__use').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('you')).toEqual({ num: '5.00', id: 1, sid: 11 })
     expect(app.currentPath()).toBe('/order')
   })
@@ -76,7 +76,7 @@ describe('/couponlin', () => {
   it('"不可使用" does nothing', async () => {
     const app = await openPicker(LIN, params)
     await app.wrapper.find('.coupon__off').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('you')).toBeUndefined()
   })
 
@@ -117,7 +117,7 @@ describe.each([
     await app.router.push('/orders')
     await app.router.push(member.path)
     await app.wrapper.find('.coupon__use').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('you')).toEqual({ num: '5.00', id: 1 })
     // back through the history, not to a route no screen has
     expect(app.currentPath()).toBe('/orders')
@@ -128,7 +128,7 @@ describe.each([
     await app.router.push('/orders')
     await app.router.push(member.path)
     await app.wrapper.find('[aria-label="返回"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/orders')
     expect(app.store.read('you')).toBeUndefined()
   })
@@ -138,7 +138,7 @@ describe.each([
     await app.router.push('/orders')
     await app.router.push(member.path)
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/orders')
     expect(app.store.read('you')).toBeUndefined()
   })

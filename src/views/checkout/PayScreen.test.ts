@@ -22,7 +22,7 @@ async function openPay(query: string, options: { orderDetail?: ScriptedAnswer | 
     store: { user: USER },
     script: { orderDetail: options.orderDetail ?? { result: 0, id: 57, status: 1 } },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -39,7 +39,7 @@ describe('/pay', () => {
     await app.wrapper.findAll('.pay__method .van-radio__label')[1]!.trigger('click')
     drawDigits(0, 0, 7, 3)
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(requests(app).map((r) => JSON.stringify(r))).toEqual([
       JSON.stringify({
         app_id: app.settings.payAppId,
@@ -59,10 +59,10 @@ describe('/pay', () => {
     expect(app.wrapper.find('[data-testid="pay-amount"]').text()).toBe('￥0.5')
     expect(app.wrapper.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false'])
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     await app.wrapper.findAll('.pay__method .van-radio__label')[1]!.trigger('click')
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(requests(app).map((r) => [r.channel, r.total_fee, r.bill_no.slice(0, 2)])).toEqual([
       ['ALI_APP', 50, '58'],
       ['WX_APP', 50, '58'],
@@ -73,7 +73,7 @@ describe('/pay', () => {
     const app = await openPay('ID=57&prc=19.99')
     await app.wrapper.findAll('.pay__method .van-radio__icon')[1]!.trigger('click')
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(requests(app)[0]!.channel).toBe('WX_APP')
   })
 
@@ -82,9 +82,9 @@ describe('/pay', () => {
     app.platform.payScript = { ok: false, reason: 'cancel' }
     drawDigits(1, 2, 3, 4, 5, 6, 7, 8)
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(requests(app).map((r) => r.bill_no)).toEqual(['571234', '575678'])
   })
 
@@ -97,7 +97,7 @@ describe('/pay', () => {
     app.platform.payScript = { ok: true }
     await confirm(app.wrapper).trigger('click')
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['支付成功'])
     expect(app.currentPath()).toBe('/pay_result')
     expect(requests(app)).toHaveLength(1)
@@ -108,7 +108,7 @@ describe('/pay', () => {
     const app = await openPay('ID=57&prc=19.99')
     app.platform.payScript = { ok: true }
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(confirm(app.wrapper).attributes('disabled')).toBeDefined()
   })
 
@@ -126,7 +126,7 @@ describe('/pay', () => {
     const app = await openPay('ID=57&prc=19.99', { orderDetail: read as ScriptedAnswer })
     app.platform.payScript = { ok: false, reason: 'fail' } as PaymentOutcome
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual([toast])
     expect(app.currentPath()).toBe(path ?? '/pay?ID=57&prc=19.99')
     // the read goes on under the waiting indicator, which comes down again
@@ -140,14 +140,14 @@ describe('/pay', () => {
     app.platform.payScript = { ok: false, reason: 'fail' }
     await confirm(app.wrapper).trigger('click')
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(requests(app)).toHaveLength(1)
     read.reply({ result: 0, status: 0 })
-    await app.settle()
+    await app.flush()
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(requests(app)).toHaveLength(2)
   })
 
@@ -160,7 +160,7 @@ describe('/pay', () => {
   ])('%s: "订单信息有误", nothing handed over', async (_case, query) => {
     const app = await openPay(query)
     await confirm(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['订单信息有误'])
     expect(requests(app)).toEqual([])
     expect(app.service.calls).toEqual([])
@@ -169,7 +169,7 @@ describe('/pay', () => {
   it('after a checkout (`ID`) the arrow says "取消支付" and opens /cart', async () => {
     const app = await openPay('ID=57&prc=19.99', { from: '/order' })
     await app.wrapper.find('[aria-label="返回"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['取消支付'])
     expect(app.currentPath()).toBe('/cart')
   })
@@ -177,7 +177,7 @@ describe('/pay', () => {
   it('after a checkout the back key opens /cart without a toast', async () => {
     const app = await openPay('ID=57&prc=19.99', { from: '/order' })
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual([])
     expect(app.currentPath()).toBe('/cart')
   })
@@ -189,7 +189,7 @@ describe('/pay', () => {
     const app = await openPay('id=57&prc=0.5', { from: '/order_detail?id=57' })
     if (arrow) await app.wrapper.find('[aria-label="返回"]').trigger('click')
     else app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/order_detail?id=57')
     expect(app.platform.toasts()).toEqual(arrow ? ['取消支付'] : [])
   })
@@ -198,7 +198,7 @@ describe('/pay', () => {
 describe('/pay_result', () => {
   async function openResult() {
     const app = await mountScreen(PayResultScreen, { path: '/pay_result', store: { user: USER } })
-    await app.settle()
+    await app.flush()
     return app
   }
 
@@ -206,7 +206,7 @@ describe('/pay_result', () => {
     const app = await openResult()
     expect(app.wrapper.text()).toContain('支付成功')
     await button(app.wrapper, '查看订单').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/order_center/0')
   })
 
@@ -216,7 +216,7 @@ describe('/pay_result', () => {
   ])('%s opens /order_center/0', async (_case, press) => {
     const app = await openResult()
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/order_center/0')
   })
 })

@@ -81,10 +81,10 @@ it.each([
         script: Object.fromEntries(Object.entries(bodies).map(([cmd, body]) => [cmd, rawBody(body)])),
       })
       await vi.advanceTimersByTimeAsync(12_000)
-      await app.settle()
+      await app.flush()
       await app.wrapper.find('.checkout-bar__button').trigger('click')
       await vi.advanceTimersByTimeAsync(12_000)
-      await app.settle()
+      await app.flush()
       expect(problems).toEqual([])
       expect(app.wrapper.findComponent(LoadingOverlay).props('show')).toBe(false)
       const at = app.router.currentRoute.value
@@ -110,7 +110,7 @@ it('/pay holds with generated order reads and says "支付成功" for the kit\'s
       app.platform.payScript = kitOk ? { ok: true } : { ok: false, reason: 'fail' }
       await app.wrapper.find('.pay__confirm').trigger('click')
       await vi.advanceTimersByTimeAsync(12_000)
-      await app.settle()
+      await app.flush()
       expect(problems).toEqual([])
       const waiting = app.platform.events.filter((e) => e.kind === 'waiting').length
       expect(app.platform.events.filter((e) => e.kind === 'waitingClosed').length).toBe(waiting)

@@ -43,7 +43,7 @@ beforeEach(async () => {
       bottomZone: CATEGORY_MENU_BOTTOM_ZONE,
     },
   })
-  await menu.settle()
+  await menu.flush()
   column = menu.wrapper.find('.cascad-menu__right').element as HTMLElement
   Object.defineProperty(column, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v), configurable: true })
   Object.defineProperty(column, 'scrollHeight', { get: () => 800, configurable: true })

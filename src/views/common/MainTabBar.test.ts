@@ -40,14 +40,14 @@ describe('MainTabBar', () => {
   ])('item %d opens %s', async (index, path) => {
     const screen = await mountBar({ active: 0 })
     await screen.wrapper.findAll('.van-tabbar-item')[index]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe(path)
   })
 
   it('the highlighted item fires reselect and stays put', async () => {
     const screen = await mountBar({ active: 0 })
     await screen.wrapper.findAll('.van-tabbar-item')[0]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.wrapper.emitted('reselect')).toEqual([[0]])
     expect(screen.visited).toEqual([])
   })

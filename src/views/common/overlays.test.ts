@@ -14,11 +14,11 @@ describe('Dialogs', () => {
   const body = () => document.body.querySelector('.dialogs__body')
 
   it('shows the main line, the note and the button, and fires cancels and hide', async () => {
-    const { wrapper, settle } = await mountScreen(Dialogs, {
+    const { wrapper, flush } = await mountScreen(Dialogs, {
       path: '/feedback',
       props: { showDialog: true, data1: '领取失败', data2: '知道了', data3: '您已领取过优惠券' },
     })
-    await settle()
+    await flush()
     expect(body()?.textContent).toContain('领取失败')
     expect(body()?.textContent).toContain('您已领取过优惠券')
     ;(body()?.querySelector('.dialogs__main') as HTMLElement).click()
@@ -28,8 +28,8 @@ describe('Dialogs', () => {
   })
 
   it('fires tap for a tap anywhere on the block', async () => {
-    const { wrapper, settle } = await mountScreen(Dialogs, { path: '/cancel', props: { showDialog: true, data1: '订单已取消' } })
-    await settle()
+    const { wrapper, flush } = await mountScreen(Dialogs, { path: '/cancel', props: { showDialog: true, data1: '订单已取消' } })
+    await flush()
     // Vue skips a bubbling event for handlers attached at its own moment: let the fake clock move on
     vi.advanceTimersByTime(10)
     ;(body()?.querySelector('.dialogs__picture') as HTMLElement).click()
@@ -39,21 +39,21 @@ describe('Dialogs', () => {
 
   // a dialog that closes itself on a tap outside would lose the screen's follow-up (going back, say)
   it('has no button for an empty data2 and stays open after a tap outside', async () => {
-    const { settle } = await mountScreen(Dialogs, { path: '/feedback', props: { showDialog: true, data1: '领取成功' } })
-    await settle()
+    const { flush } = await mountScreen(Dialogs, { path: '/feedback', props: { showDialog: true, data1: '领取成功' } })
+    await flush()
     expect(body()?.querySelector('.dialogs__button')).toBeNull()
     ;(document.body.querySelector('.van-overlay') as HTMLElement).click()
-    await settle()
+    await flush()
     expect((document.body.querySelector('.dialogs') as HTMLElement).style.display).not.toBe('none')
   })
 })
 
 describe('LoadingOverlay', () => {
   it('shows "数据加载中..." and is not closed by a tap outside', async () => {
-    const { wrapper, settle } = await mountScreen(LoadingOverlay, { path: '/first', props: { show: true } })
+    const { wrapper, flush } = await mountScreen(LoadingOverlay, { path: '/first', props: { show: true } })
     expect(wrapper.text()).toContain('数据加载中...')
     await wrapper.find('.van-overlay').trigger('click')
-    await settle()
+    await flush()
     expect(wrapper.find('.van-overlay').isVisible()).toBe(true)
     expect(wrapper.emitted('close')).toBeUndefined()
   })

@@ -43,7 +43,7 @@ const byPage =
 
 async function mountList(answers: ScriptedAnswer | ScriptedAnswer[]): Promise<MountedScreen> {
   const screen = await mountScreen(Host, { path: '/classify', script: { selectGoodsByCategory: answers } })
-  for (let i = 0; i < 6; i++) await screen.settle()
+  for (let i = 0; i < 6; i++) await screen.flush()
   return screen
 }
 
@@ -88,7 +88,7 @@ describe('standard page load', () => {
     expect(screen.wrapper.text()).not.toContain('没有更多了')
     failing = false
     await list.refresh()
-    for (let i = 0; i < 4; i++) await screen.settle()
+    for (let i = 0; i < 4; i++) await screen.flush()
     expect(pagesAsked(screen)).toEqual([1, 2, 1, 2, 3])
     expect(shown(screen)).toHaveLength(4)
   })
@@ -113,7 +113,7 @@ describe('standard refresh', () => {
     useFakeClock()
     const screen = await mountList([page(1, 1), page(2, 1), noAnswer])
     void list.refresh()
-    await screen.settle()
+    await screen.flush()
     expect(list.refreshing).toBe(true)
     expect(shown(screen)).toEqual([])
     await vi.advanceTimersByTimeAsync(499)
@@ -128,7 +128,7 @@ describe('standard refresh', () => {
     const screen = await mountList(byPage((n) => page(n, 1)))
     expect(list.finished).toBe(true)
     await list.refresh()
-    for (let i = 0; i < 4; i++) await screen.settle()
+    for (let i = 0; i < 4; i++) await screen.flush()
     expect(pagesAsked(screen)).toEqual([1, 2, 1, 2])
     expect(shown(screen)).toEqual(['g1-0', 'g1-1'])
   })
@@ -140,9 +140,9 @@ describe('standard refresh', () => {
     const screen = await mountList([page(1, 1), late, page(1, 1), page(2, 1)])
     expect(pagesAsked(screen)).toEqual([1, 2])
     await list.refresh()
-    for (let i = 0; i < 4; i++) await screen.settle()
+    for (let i = 0; i < 4; i++) await screen.flush()
     late.reply(page(2))
-    await screen.settle()
+    await screen.flush()
     expect(shown(screen)).toEqual(['g1-0', 'g1-1'])
     expect(list.finished).toBe(true)
   })
@@ -155,13 +155,13 @@ describe('a list that waits before each next page', () => {
   async function mountWaiting(answers: ScriptedAnswer | ScriptedAnswer[]) {
     useFakeClock()
     const screen = await mountScreen(WaitingHost, { path: '/classify', script: { selectGoodsByCategory: answers } })
-    await screen.settle()
+    await screen.flush()
     return screen
   }
 
   async function pass(screen: MountedScreen, ms: number) {
     await vi.advanceTimersByTimeAsync(ms)
-    await screen.settle()
+    await screen.flush()
   }
 
   it('asks page 1 at once and each next page after the wait, loading meanwhile', async () => {
@@ -189,7 +189,7 @@ describe('a list that waits before each next page', () => {
     const screen = await mountWaiting(byPage((n) => page(n, 3)))
     await pass(screen, 1000)
     void list.reload()
-    await screen.settle()
+    await screen.flush()
     expect(pagesAsked(screen)).toEqual([1, 1])
     await pass(screen, 1000)
     // the dropped wait asks nothing; the new page 1 starts a wait of its own
@@ -207,7 +207,7 @@ describe('a list that may not ask (a search with its field emptied)', () => {
     useFakeClock()
     allowed = true
     const screen = await mountScreen(Guarded, { path: '/classify', script: { selectGoodsByCategory: answers } })
-    for (let i = 0; i < 6; i++) await screen.settle()
+    for (let i = 0; i < 6; i++) await screen.flush()
     return screen
   }
 
@@ -217,12 +217,12 @@ describe('a list that may not ask (a search with its field emptied)', () => {
     await list.reload()
     allowed = false
     void list.loadNext()
-    for (let i = 0; i < 4; i++) await screen.settle()
+    for (let i = 0; i < 4; i++) await screen.flush()
     expect(pagesAsked(screen)).toEqual([1, 2, 3, 4, 1])
     expect(list.stalled).toBe(true)
     allowed = true
     await list.reload()
-    for (let i = 0; i < 6; i++) await screen.settle()
+    for (let i = 0; i < 6; i++) await screen.flush()
     expect(pagesAsked(screen)).toEqual([1, 2, 3, 4, 1, 1, 2, 3, 4])
   })
 
@@ -230,7 +230,7 @@ describe('a list that may not ask (a search with its field emptied)', () => {
     const screen = await mountGuarded(byPage((n) => page(n, 1)))
     allowed = false
     await list.reload()
-    await screen.settle()
+    await screen.flush()
     expect(pagesAsked(screen)).toEqual([1, 2])
     expect(shown(screen)).toEqual([])
     expect(list.loading).toBe(false)
@@ -242,7 +242,7 @@ describe('a list that may not ask (a search with its field emptied)', () => {
     allowed = false
     void list.refresh()
     expect(list.refreshing).toBe(true)
-    await screen.settle()
+    await screen.flush()
     expect(list.refreshing).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(screen.platform.toasts()).toEqual([])

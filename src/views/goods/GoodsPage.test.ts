@@ -62,7 +62,7 @@ async function open({ path = '/goods_detailsx', params = { id: 7 }, shown, store
     props: { member: memberOf(path) },
     script: { goodsDetail: goods, goodsComment: comments(), ...script },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -74,7 +74,7 @@ const overlayShown = (app: App) => app.wrapper.find('.loading-overlay').exists()
 
 async function tap(app: App, element: Pick<DOMWrapper<Element>, 'trigger'>) {
   await element.trigger('click')
-  await app.settle()
+  await app.flush()
 }
 
 async function openPicker(app: App, button: '加入购物车' | '立即下单') {
@@ -113,7 +113,7 @@ describe('opening', () => {
     expect(overlayShown(app)).toBe(true)
     expect(app.wrapper.find('.goods-page__product').exists()).toBe(false)
     late.reply(detail())
-    await app.settle()
+    await app.flush()
     expect(overlayShown(app)).toBe(false)
     expect(app.wrapper.get('.goods-page__product').text()).toContain('赣南脐橙')
     expect(app.wrapper.get('.goods-page__indicator').text()).toBe('1/2')
@@ -214,7 +214,7 @@ describe('reviews', () => {
     const app = await open()
     const sent = app.service.calls.length
     app.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await app.settle()
+    await app.flush()
     expect(app.wrapper.findAll('.goods-review')).toHaveLength(1)
     expect(app.platform.toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
@@ -231,10 +231,10 @@ describe('reviews', () => {
     const app = await open({ goods: late })
     expect(app.wrapper.findAll('.goods-review')).toHaveLength(0)
     late.settle(answer === transportFailure ? { ok: false } : { ok: true, body: answer })
-    await app.settle()
+    await app.flush()
     expect(app.wrapper.find('.goods-page__product').exists()).toBe(product)
     // two frames later
-    await app.settle()
+    await app.flush()
     expect(app.wrapper.findAll('.review-item__content').map((p) => p.text())).toEqual(['很甜'])
   })
 })
@@ -352,7 +352,7 @@ describe('navigation of the rows', () => {
   ])('%s opened with %j goes back to %s with %j', async (path, params, back, backParams) => {
     const app = await open({ path, params })
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(back)
     expect(app.nav.screenParams()).toEqual(backParams)
   })
@@ -369,7 +369,7 @@ describe('the top bar', () => {
   const scrollTo = async (app: App, y: number) => {
     window.scrollTo(0, y)
     window.dispatchEvent(new Event('scroll'))
-    await app.settle()
+    await app.flush()
   }
   afterEach(() => window.scrollTo(0, 0))
 
@@ -468,7 +468,7 @@ describe('pickers', () => {
     const input = picker.get('.van-stepper__input')
     await input.setValue('3')
     await input.trigger('blur')
-    await app.settle()
+    await app.flush()
     expect((input.element as HTMLInputElement).value).toBe('3')
     await tap(app, picker.get('.spec-picker__confirm'))
     const dump = app.storage.dump()
@@ -487,7 +487,7 @@ describe('pickers', () => {
     expect(picker.find('[aria-label="减少数量"]').exists()).toBe(true)
     expect(picker.find('[aria-label="增加数量"]').exists()).toBe(true)
     await tap(app, picker.get('[aria-label="关闭"]'))
-    await app.settle()
+    await app.flush()
     expect(app.wrapper.get('.spec-picker').isVisible()).toBe(false)
   })
 
@@ -497,7 +497,7 @@ describe('pickers', () => {
     await tap(app, actionButton(app, '立即下单'))
     expect(app.wrapper.find('.spec-picker').exists()).toBe(false)
     late.reply(detail())
-    await app.settle()
+    await app.flush()
     expect(app.wrapper.get('.spec-picker').isVisible()).toBe(true)
   })
 })
@@ -594,7 +594,7 @@ describe('opened from a goods card', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(overlayShown(app)).toBe(true)
     late.reply(detail())
-    await app.settle()
+    await app.flush()
     expect(shownName(app)).toBe('赣南脐橙')
     expect(app.wrapper.find('.goods-page__describe').text()).toContain('果园现摘，当天发货')
     expect(overlayShown(app)).toBe(false)

@@ -55,9 +55,9 @@ const answers = (over: ServiceScript = {}): ServiceScript => ({
 async function mountHome(script: ServiceScript = answers(), store: StoreSeed = {}, extra: Parameters<typeof mountScreen>[1] = {}) {
   const screen = await mountScreen(HomeScreen, { path: '/first', script, store, ...extra })
   // the replies, and the frames after which the strip and the carousel are up (their code loaded)
-  await screen.settle()
+  await screen.flush()
   await vi.dynamicImportSettled()
-  await screen.settle()
+  await screen.flush()
   return screen
 }
 
@@ -86,12 +86,12 @@ describe('entry', () => {
     expect(badge(screen).exists()).toBe(false)
 
     late.reply(categories)
-    await screen.settle()
+    await screen.flush()
     expect(tabTitles(screen)).toEqual(['推荐', '新鲜水果', '时令蔬菜'])
     expect(stored(screen, 'cateTAB')).toEqual([{ id: '', name: '推荐' }, ...categories.dataList])
     expect(overlayShown(screen)).toBe(false)
     cart.reply({ result: 0, totalCount: 3 })
-    await screen.settle()
+    await screen.flush()
     expect(badge(screen).text()).toBe('3')
     expect(stored(screen, 'gouNUm')).toBe(3)
   })
@@ -126,7 +126,7 @@ describe('entry', () => {
     expect(screen.service.callsOf('cartCount')).toEqual([{ cmd: 'cartCount' }])
     expect(screen.service.callsOf('infoList')).toEqual([])
     await screen.wrapper.find('.goods-card [aria-label="加入购物车"]').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/login')
     expect(screen.service.callsOf('addToCar')).toEqual([])
   })
@@ -159,7 +159,7 @@ describe('entry', () => {
     const screen = await mountHome(answers({ goodsCategoryInit: late }), { first: { num: 2, id: 7 } })
     expect(stored(screen, 'first')).toEqual({ num: 0, id: '' })
     late.reply(categories)
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('recommendGoods')).toEqual([{ cmd: 'recommendGoods', id: '', pageNow: 1 }])
     expect(screen.wrapper.find('.van-tab--active').text()).toBe('推荐')
   })
@@ -242,10 +242,10 @@ describe('the first frame', () => {
     vi.advanceTimersToNextFrame()
     vi.advanceTimersToNextFrame()
     await vi.dynamicImportSettled()
-    await screen.settle()
+    await screen.flush()
     vi.advanceTimersToNextFrame()
     await vi.dynamicImportSettled()
-    await screen.settle()
+    await screen.flush()
     expect(built(screen)).toEqual(all)
     expect(screen.service.callsOf('cartCount')).toEqual([{ cmd: 'cartCount', cid: 42 }])
     expect(screen.service.callsOf('infoList')).toEqual([{ cmd: 'infoList', cid: 42, pageNow: 1 }])
@@ -255,7 +255,7 @@ describe('the first frame', () => {
   it('a banner of the first frame opens as the carousel\'s does', async () => {
     const screen = await mountHome(answers())
     await screen.wrapper.find('.banner-carousel__item').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/fuwen')
   })
 })
@@ -276,7 +276,7 @@ describe('the first requests go out together', () => {
     const feed = screen.wrapper.get('.home-feed').element
 
     late.reply(categories)
-    await screen.settle()
+    await screen.flush()
     expect(tabTitles(screen)).toEqual(['推荐', '新鲜水果', '时令蔬菜'])
     // the strip comes in above the goods already on screen: they are not built anew
     expect(screen.wrapper.get('.home-feed').element).toBe(feed)
@@ -295,7 +295,7 @@ describe('the first requests go out together', () => {
     expect(tabTitles(screen)).toEqual(['推荐', '新鲜水果', '时令蔬菜'])
     expect(overlayShown(screen)).toBe(true)
     page.reply(recommend())
-    await screen.settle()
+    await screen.flush()
     expect(overlayShown(screen)).toBe(false)
     expect(salesNames(screen)).toEqual(['商品1', '商品2', '商品3', '商品4'])
     expect(screen.service.callsOf('recommendGoods')).toHaveLength(1)
@@ -310,13 +310,13 @@ describe('the first requests go out together', () => {
     )
     await vi.advanceTimersByTimeAsync(FIRST_CARDS_WAIT_MS)
     await screen.wrapper.findAll('.van-tab')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('recommendGoods')).toEqual([
       { cmd: 'recommendGoods', id: '', pageNow: 1 },
       { cmd: 'recommendGoods', id: 1, pageNow: 1 },
     ])
     earlyPage.reply(recommend({ order: goodsList(60, 3) }))
-    await screen.settle()
+    await screen.flush()
     expect(salesNames(screen)).toEqual(['商品70', '商品71'])
     expect(stored(screen, 'orders')).toEqual(goodsList(60, 3))
 
@@ -324,10 +324,10 @@ describe('the first requests go out together', () => {
     const chosenPage = deferred()
     screen.service.answer('recommendGoods', chosenPage)
     categoriesLate.reply(categories)
-    await screen.settle()
+    await screen.flush()
     expect(overlayShown(screen)).toBe(true)
     chosenPage.reply(recommend({ order: goodsList(70, 2) }))
-    await screen.settle()
+    await screen.flush()
     expect(screen.wrapper.find('.van-tab--active').text()).toBe('新鲜水果')
     expect(screen.service.callsOf('recommendGoods')).toEqual([
       { cmd: 'recommendGoods', id: '', pageNow: 1 },
@@ -344,15 +344,15 @@ describe('the first requests go out together', () => {
     const pageLate = deferred()
     const screen = await mountHome(answers({ goodsCategoryInit: categoriesLate, recommendGoods: pageLate, discountGoods: noAnswer }))
     const prefetch = vi.spyOn(screen.nav, 'prefetch')
-    await screen.settle()
+    await screen.flush()
     expect(prefetch).not.toHaveBeenCalled()
     pageLate.reply(recommend())
-    await screen.settle()
+    await screen.flush()
     // each goods card is one tap from the goods page
     expect(new Set(prefetch.mock.calls.map((call) => call[0].join()))).toEqual(new Set(['/goods_detailsx']))
     prefetch.mockClear()
     categoriesLate.reply(categories)
-    await screen.settle()
+    await screen.flush()
     expect(prefetch.mock.calls).toContainEqual([['/goods_detailsx', '/classify', '/cart', '/person']])
   })
 })
@@ -364,7 +364,7 @@ describe('tabs', () => {
     expect(rowNames(screen)).toEqual(['商品900', '商品901', '商品902'])
 
     await screen.wrapper.findAll('.van-tab')[2]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('recommendGoods').at(-1)).toEqual({ cmd: 'recommendGoods', id: 7, pageNow: 1 })
     expect(screen.service.callsOf('discountGoods')).toHaveLength(2)
     expect(stored(screen, 'first')).toEqual({ num: 2, id: 7 })
@@ -378,14 +378,14 @@ describe('tabs', () => {
   it('a tap on the selected tab loads it again', async () => {
     const screen = await mountHome()
     await screen.wrapper.findAll('.van-tab')[0]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('recommendGoods')).toHaveLength(2)
   })
 
   it('a swipe to a tab loads it', async () => {
     const screen = await mountHome()
     screen.wrapper.findComponent(Tabs).vm.$emit('change', 1)
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('recommendGoods').at(-1)).toEqual({ cmd: 'recommendGoods', id: 1, pageNow: 1 })
     expect(stored(screen, 'first')).toEqual({ num: 1, id: 1 })
   })
@@ -395,11 +395,11 @@ describe('tabs', () => {
     const late = deferred()
     const screen = await mountHome(answers({ recommendGoods: [recommend(), late, recommend({ order: goodsList(70, 2) })] }))
     await screen.wrapper.findAll('.van-tab')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     await screen.wrapper.findAll('.van-tab')[2]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     late.reply(recommend({ order: goodsList(60, 3) }))
-    await screen.settle()
+    await screen.flush()
     expect(salesNames(screen)).toEqual(['商品70', '商品71'])
     expect(stored(screen, 'order')).toEqual(goodsList(60, 3))
   })
@@ -407,9 +407,9 @@ describe('tabs', () => {
   it('"首页" of the tab bar selects the recommendation tab and reloads it at once', async () => {
     const screen = await mountHome()
     await screen.wrapper.findAll('.van-tab')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     await screen.wrapper.findAll('.van-tabbar-item')[0]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('recommendGoods').at(-1)).toEqual({ cmd: 'recommendGoods', id: '', pageNow: 1 })
     expect(screen.wrapper.find('.van-tab--active').text()).toBe('推荐')
     expect(screen.platform.toasts()).not.toContain('刷新完成')
@@ -425,7 +425,7 @@ describe('sales list', () => {
   async function scrollPages(screen: MountedScreen, times: number) {
     for (let i = 0; i < times; i++) {
       await vi.advanceTimersByTimeAsync(2000)
-      await screen.settle()
+      await screen.flush()
     }
   }
 
@@ -447,7 +447,7 @@ describe('sales list', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(screen.platform.toasts()).not.toContain('刷新完成')
     await vi.advanceTimersByTimeAsync(1)
-    await screen.settle()
+    await screen.flush()
     expect(screen.platform.toasts()).toContain('刷新完成')
     expect(screen.service.callsOf('recommendGoods').map((c) => c.pageNow)).toEqual([1, 2, 3, 1])
     expect(salesNames(screen)).toEqual(['商品10', '商品11'])
@@ -480,7 +480,7 @@ describe('sales list', () => {
     late.reply(zone)
     // the list at the end of the view asks for more: its wait shows the spinner, then it finds no next page
     await vi.advanceTimersByTimeAsync(2000)
-    await screen.settle()
+    await screen.flush()
     expect(screen.wrapper.find('.home-feed__footer').text()).toBe('没有更多了')
   })
 })
@@ -501,7 +501,7 @@ describe('taps', () => {
     await item.trigger('touchstart', touchAt(120))
     await item.trigger('touchend', touchAt(120, false))
     await item.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.visited).toEqual([path])
     expect(screen.nav.screenParams()).toEqual({ id })
   })
@@ -511,7 +511,7 @@ describe('taps', () => {
     const item = screen.wrapper.findAll('.banner-carousel__item')[2]!
     await item.trigger('touchstart', touchAt(300))
     await item.trigger('touchend', touchAt(120, false))
-    await screen.settle()
+    await screen.flush()
     expect(screen.visited).toEqual([])
   })
 
@@ -521,19 +521,19 @@ describe('taps', () => {
     expect(items).toHaveLength(10)
     expect(items[9]!.text()).toBe('更多')
     await items[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/classify_searchone/101')
     await screen.router.push('/first')
     const again = await mountHome()
     await again.wrapper.findAll('.shortcut-grid__item')[9]!.trigger('click')
-    await again.settle()
+    await again.flush()
     expect(again.currentPath()).toBe('/classify')
   })
 
   it('a goods card writes "first-shopID" and opens goods_detailsx with the id', async () => {
     const screen = await mountHome()
     await screen.wrapper.findAll('.goods-card')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(stored(screen, 'first-shopID')).toEqual({ id: 2 })
     expect(screen.currentPath()).toBe('/goods_detailsx')
     expect(screen.nav.screenParams()).toEqual({ id: 2 })
@@ -542,9 +542,9 @@ describe('taps', () => {
   it('"查看更多》" writes "params" with the tab and opens discountList', async () => {
     const screen = await mountHome()
     await screen.wrapper.findAll('.van-tab')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     await screen.wrapper.find('.home-feed__see-more').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(stored(screen, 'params')).toEqual({ v: '新鲜水果', id: 1 })
     expect(screen.currentPath()).toBe('/discountList')
   })
@@ -552,11 +552,11 @@ describe('taps', () => {
   it('the search box opens /search on focus; the message icon writes "Messageurl" and opens /message', async () => {
     const screen = await mountHome(answers(), { user: USER })
     await screen.wrapper.find('.home__search input').trigger('focus')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/search')
     const again = await mountHome(answers(), { user: USER })
     await again.wrapper.find('[aria-label="消息"]').trigger('click')
-    await again.settle()
+    await again.flush()
     expect(stored(again, 'Messageurl')).toBe('first')
     expect(again.currentPath()).toBe('/message')
   })
@@ -567,13 +567,13 @@ describe('add to cart', () => {
     const reply = deferred()
     const screen = await mountHome(answers({ addToCar: reply, cartCount: [{ result: 0, totalCount: 0 }, { result: 0, totalCount: 1 }] }), { user: USER })
     await screen.wrapper.findAll('.goods-row [aria-label="加入购物车"]')[0]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('addToCar')).toEqual([{ cmd: 'addToCar', gid: 900, cid: 42, specifications: 9000, number: 1 }])
     expect(overlayShown(screen)).toBe(true)
     // the tap on the icon does not open the goods
     expect(screen.visited).toEqual([])
     reply.reply({ result: 0 })
-    await screen.settle()
+    await screen.flush()
     expect(screen.platform.toasts()).toContain('添加购物车成功')
     expect(overlayShown(screen)).toBe(false)
     expect(screen.service.callsOf('cartCount')).toHaveLength(2)
@@ -587,7 +587,7 @@ describe('add to cart', () => {
   ])('after %s lifts the overlay and stays silent', async (_case, answer, path) => {
     const screen = await mountHome(answers({ addToCar: answer as never }), { user: USER })
     await screen.wrapper.findAll('.goods-card [aria-label="加入购物车"]')[0]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe(path)
     expect(overlayShown(screen)).toBe(false)
     expect(screen.platform.toasts()).not.toContain('添加购物车成功')
@@ -610,7 +610,7 @@ describe('locating and leaving', () => {
   it('a tap on the city label says it is locating, then locates', async () => {
     const screen = await mountHome(answers(), { point: { city: '上海市', lng: 121.47, lat: 31.23 } })
     await screen.wrapper.find('.home__city').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.platform.toasts()).toEqual(['正在定位中，请稍等。。。', '定位成功'])
     expect(screen.wrapper.find('.home__city').text()).toBe('杭州市')
   })
@@ -618,7 +618,7 @@ describe('locating and leaving', () => {
   it('the back key prompts, and a second press resets "first" before quitting', async () => {
     const screen = await mountHome()
     await screen.wrapper.findAll('.van-tab')[2]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     screen.platform.pressBack()
     expect(screen.platform.toasts()).toContain('再按一次退出应用')
     expect(stored(screen, 'first')).toEqual({ num: 2, id: 7 })

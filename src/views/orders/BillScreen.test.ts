@@ -11,7 +11,7 @@ async function open(answer: ScriptedAnswer = { result: 0, id: 31 }) {
   // checkout is the screen before
   await app.router.push('/order')
   await app.router.push('/bill')
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -21,7 +21,7 @@ const placeholders = (w: VueWrapper) => w.findAll('input').map((i) => i.attribut
 const field = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
 const tapText = async (app: App, text: string) => {
   await button(app.wrapper, text, 'button, .van-radio').trigger('click')
-  await app.settle()
+  await app.flush()
 }
 
 describe('invoice request', () => {
@@ -85,7 +85,7 @@ describe('invoice request', () => {
     await tapText(app, '提交申请')
     await tapText(app, '提交申请')
     reply.reply({ result: 0, id: 31, resultNote: '发票生成成功' })
-    await app.settle()
+    await app.flush()
     await tapText(app, '提交申请')
     expect(app.service.calls).toEqual([
       { cmd: 'genInvoice', cid: 7, invoiceType: 2, riseType: '1', consigneeName: '林晓', consigneeMobile: 'not a phone', consigneeAddr: ' ' },
@@ -128,7 +128,7 @@ describe('invoice request', () => {
   it('back returns to the previous screen, storing nothing', async () => {
     const app = await open()
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/order')
     expect(app.store.read('bill')).toBeUndefined()
   })

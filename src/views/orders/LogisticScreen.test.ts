@@ -16,7 +16,7 @@ const INFO = {
 
 async function open(answer: ScriptedAnswer, query = '?wlNo=YT123&img=/pictures/goods/9.svg&wlCode=YTO') {
   const app = await mountScreen(LogisticScreen, { path: `/logistic${query}`, store: { user: USER }, script: { kdniaoInfo: answer } })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -88,7 +88,7 @@ describe('logistics', () => {
     await app.router.push('/order_detail?id=57&num=3')
     await app.router.push('/logistic?wlNo=YT123&wlCode=YTO')
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/order_detail?id=57&num=3')
   })
 })

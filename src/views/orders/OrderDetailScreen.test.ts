@@ -16,7 +16,7 @@ async function open(
     store: { user: USER, mess: { tit: 'bbb' }, ...options.store },
     script: { orderDetail: options.answer ?? detailReply(options.detail), ...options.script },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -26,7 +26,7 @@ const headerLabel = (w: VueWrapper) => w.find('.main-header__label')
 const block = (w: VueWrapper) => w.find('[data-testid="state-block"]')
 const tap = async (app: App, text: string) => {
   await button(app.wrapper, text).trigger('click')
-  await app.settle()
+  await app.flush()
 }
 
 describe('opening', () => {
@@ -92,7 +92,7 @@ describe('opening', () => {
 
   it('a signed-out visit replaces itself with the sign-in and sends nothing', async () => {
     const app = await mountScreen(OrderDetailScreen, { path: '/order_detail?id=57&num=3', script: { orderDetail: detailReply() } })
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/login?redirect=/order_detail?id=57%26num=3')
     expect(app.service.calls).toEqual([])
   })
@@ -106,7 +106,7 @@ describe('header actions', () => {
     const app = await open({ detail: { status } })
     expect(headerLabel(app.wrapper).text()).toBe(text)
     await headerLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/cancel')
     expect(app.nav.screenParams()).toEqual({ num, act: '3', id: 57 })
   })
@@ -114,7 +114,7 @@ describe('header actions', () => {
   it('from a message (no num) the reason screen gets no act', async () => {
     const app = await open({ query: '?id=57', detail: { status: 0 } })
     await headerLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.nav.screenParams()).toEqual({ num: 1, act: undefined, id: 57 })
   })
 
@@ -128,7 +128,7 @@ describe('header actions', () => {
     await headerLabel(app.wrapper).trigger('click')
     await headerLabel(app.wrapper).trigger('click')
     answer.reply({ result: 0, resultNote: note })
-    await app.settle()
+    await app.flush()
     expect(app.service.calls.slice(1)).toEqual([{ cmd, id: 57 }])
     expect(app.platform.events.filter((e) => e.kind === 'confirm')).toEqual([])
     expect(app.platform.toasts()).toEqual([note])
@@ -138,9 +138,9 @@ describe('header actions', () => {
   it('a refused delete shows nothing, stays and can be repeated', async () => {
     const app = await open({ detail: { status: 6 }, script: { deleteOrder: { result: 9, resultNote: '失败' } } })
     await headerLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     await headerLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('deleteOrder')).toHaveLength(2)
     expect(app.platform.toasts()).toEqual([])
     expect(app.currentPath()).toBe('/order_detail?id=57&num=3')
@@ -153,7 +153,7 @@ describe('header actions', () => {
   ])('opened with %s, an order-changing action leads to %s', async (query, target) => {
     const app = await open({ query, detail: { status: 7 }, script: { cancelApplyRefund: { result: 0 } } })
     await headerLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(target)
   })
 })
@@ -174,7 +174,7 @@ describe('state actions', () => {
     await tap(app, '确认收货')
     await tap(app, '确认收货')
     confirmed.reply({ result: 0 })
-    await app.settle()
+    await app.flush()
     expect(app.platform.events.filter((e) => e.kind === 'confirm')).toHaveLength(2)
     expect(app.service.callsOf('confirmReceive')).toEqual([{ cmd: 'confirmReceive', id: 57 }])
     expect(app.currentPath()).toBe('/order_center/3')
@@ -220,7 +220,7 @@ describe('state actions', () => {
   it('a goods line hands its goods to the goods page', async () => {
     const app = await open()
     await app.wrapper.findAll('[data-testid="goods-line"]')[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('xiang-shop1ID')).toEqual({ id: 902 })
     expect(app.currentPath()).toBe('/goodsxiang')
     expect(app.nav.screenParams()).toEqual({ id: 902, ding: 57 })
@@ -244,7 +244,7 @@ describe('back', () => {
     const app = await open({ query, store: { mess: mess as never, 'xiang-shop1ID': { id: 1 } } })
     if (mess === undefined) app.store.remove('mess')
     await app.wrapper.find('[aria-label="返回"]').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe(target)
     expect(app.store.read('mess')).toBeUndefined()
     expect(app.store.read('xiang-shop1ID')).toBeUndefined()
@@ -253,7 +253,7 @@ describe('back', () => {
   it('the back key follows the same rule', async () => {
     const app = await open({ query: '?id=57&num=2' })
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/order_center/2')
   })
 })

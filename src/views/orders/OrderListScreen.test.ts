@@ -18,7 +18,7 @@ async function open(path: string, options: { member?: OrderListMember; script?: 
     store: { user: USER, ...options.store },
     script: { myInfo: COUNTS, myOrder: orderPage([1, 2]), ...options.script },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -83,7 +83,7 @@ describe('order centre: opening', () => {
 
   it('a signed-out visit replaces itself with the sign-in and sends nothing', async () => {
     const app = await mountScreen(OrderListScreen, { path: '/TuiShop/5', props: { member: REFUND }, script: { myOrder: orderPage([1]) } })
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/login?redirect=/TuiShop/5')
     expect(app.service.calls).toEqual([])
   })
@@ -97,14 +97,14 @@ describe('order centre: loading a filter', () => {
       script: { myOrder: [orderPage([1]), page] },
     })
     await tabs(app.wrapper)[4]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('myOrder').at(-1)).toEqual({ cmd: 'myOrder', cid: 7, pageNow: 1, status: 4 })
     expect(app.store.read('OrderNUM')).toBe(4)
     expect(selectedTabs(app.wrapper)).toEqual(['待评价'])
     expect(lineIds(app.wrapper)).toEqual(['订单编号：40'])
     expect(overlayShown(app.wrapper)).toBe(true)
     page.reply(orderPage([41, 42], 1, { status: 4 }))
-    await app.settle()
+    await app.flush()
     expect(lineIds(app.wrapper)).toEqual(['订单编号：41', '订单编号：42'])
     expect(app.store.read('evaluationOrder')?.map((o) => o.id)).toEqual([41, 42])
     expect(overlayShown(app.wrapper)).toBe(false)
@@ -116,15 +116,15 @@ describe('order centre: loading a filter', () => {
     const pageNows = () => app.service.callsOf('myOrder').map((c) => c.pageNow)
     expect(pageNows()).toEqual([1])
     pages[0]!.reply(orderPage([1, 2], 3))
-    await app.settle()
+    await app.flush()
     expect(pageNows()).toEqual([1, 2])
     expect(app.store.read('allOrder')?.map((o) => o.id)).toEqual([1, 2])
     pages[1]!.reply(orderPage([3], 3))
-    await app.settle()
+    await app.flush()
     expect(pageNows()).toEqual([1, 2, 3])
     expect(app.store.read('allOrder')?.map((o) => o.id)).toEqual([1, 2, 3])
     pages[2]!.reply(orderPage([4], 3))
-    await app.settle()
+    await app.flush()
     expect(pageNows()).toEqual([1, 2, 3])
     expect(lineIds(app.wrapper)).toEqual(['订单编号：1', '订单编号：2', '订单编号：3', '订单编号：4'])
     expect(app.store.read('allOrder')?.map((o) => o.id)).toEqual([1, 2, 3, 4])
@@ -137,10 +137,10 @@ describe('order centre: loading a filter', () => {
     const paid = deferred()
     const app = await open('/order_center/0', { script: { myOrder: [orderPage([1], 2), page2, paid] } })
     await tabs(app.wrapper)[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     page2.reply(orderPage([2], 2))
     paid.reply(orderPage([10], 1))
-    await app.settle()
+    await app.flush()
     expect(lineIds(app.wrapper)).toEqual(['订单编号：10'])
     expect(app.store.read('paymentOrder')?.map((o) => o.id)).toEqual([10])
     expect(app.store.read('allOrder')?.map((o) => o.id)).toEqual([1])
@@ -184,7 +184,7 @@ describe('order centre: loading a filter', () => {
     const app = await open('/order_center/2', { script: { myOrder: [page1] } })
     app.wrapper.unmount()
     page1.reply(orderPage([8], 3))
-    await app.settle()
+    await app.flush()
     expect(app.store.read('deliveryOrder')?.map((o) => o.id)).toEqual([8])
     expect(app.service.callsOf('myOrder')).toHaveLength(1)
     expect(app.service.callsOf('myInfo')).toHaveLength(1)
@@ -198,7 +198,7 @@ describe('order centre: loading a filter', () => {
     expect(app.service.calls.length).toBe(before)
     expect(app.platform.toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['刷新成功'])
     expect(app.service.calls.slice(before, before + 2)).toEqual([
       { cmd: 'myOrder', cid: 7, pageNow: 1, status: '3' },
@@ -211,7 +211,7 @@ describe('order centre: loading a filter', () => {
     const list = app.wrapper.find('.order-list')
     await list.trigger('touchstart', { touches: [{ clientX: 300, clientY: 300 }] })
     await list.trigger('touchend', { changedTouches: [{ clientX: 150, clientY: 310 }] })
-    await app.settle()
+    await app.flush()
     expect(selectedTabs(app.wrapper)).toEqual(['待发货'])
     expect(app.service.callsOf('myOrder').at(-1)).toMatchObject({ status: 2, pageNow: 1 })
   })
@@ -223,7 +223,7 @@ describe('order centre: actions', () => {
   it('a line opens the detail with the open tab, and says who opened it', async () => {
     const app = await open('/order_center/3', { script: states })
     await app.wrapper.findAll('.order-line__name')[1]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('mess')).toEqual({ tit: 'bbb' })
     expect(app.currentPath()).toBe('/order_detail?id=6&num=3')
   })
@@ -231,7 +231,7 @@ describe('order centre: actions', () => {
   it('"去支付" opens the payment with the amount as a number, and no detail', async () => {
     const app = await open('/order_center/0', { script: states })
     await button(app.wrapper, '去支付').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.visited).toEqual(['/pay?id=5&prc=0.5'])
     expect(app.store.read('mess')).toBeUndefined()
   })
@@ -239,7 +239,7 @@ describe('order centre: actions', () => {
   it('"评价" opens the review of the order by its route name, and no detail', async () => {
     const app = await open('/order_center/0', { script: states })
     await button(app.wrapper, '评价').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.visited).toEqual(['/comment/7'])
     expect(app.nav.screenParams()).toEqual({ ids: 7 })
   })
@@ -249,11 +249,11 @@ describe('order centre: actions', () => {
     const app = await open('/order_center/3', { script: { ...states, confirmReceive: confirmed } })
     const before = app.service.calls.length
     await button(app.wrapper, '确认收货').trigger('click')
-    await app.settle()
+    await app.flush()
     await button(app.wrapper, '确认收货').trigger('click')
-    await app.settle()
+    await app.flush()
     confirmed.reply({ result: 0 })
-    await app.settle()
+    await app.flush()
     expect(app.platform.events.filter((e) => e.kind === 'confirm')).toEqual([
       { kind: 'confirm', options: { title: '确认收货', message: '是否确认收货？' } },
     ])
@@ -274,7 +274,7 @@ describe('order centre: actions', () => {
     app.platform.confirmAnswers.push(answer)
     const before = app.service.calls.length
     await button(app.wrapper, '确认收货').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.calls.slice(before).map((c) => c.cmd)).toEqual(sent)
     expect(app.platform.toasts()).toEqual([])
     expect(lineIds(app.wrapper)).toHaveLength(3)
@@ -286,7 +286,7 @@ describe('order centre: actions', () => {
   ])('%s opens /person', async (_case, press) => {
     const app = await open('/order_center/2')
     await press(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
   })
 })
@@ -311,7 +311,7 @@ describe('refund list', () => {
     const app = await open('/TuiShop/2', { script: lines })
     expect(app.service.callsOf('myOrder')[0]).toMatchObject({ status: '2' })
     await app.wrapper.findAll('.order-line__inert')[0]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('mess')).toEqual({ tit: 'ccc' })
     expect(app.currentPath()).toBe('/order_detail?id=3&num=5')
   })
@@ -336,7 +336,7 @@ describe('refund list', () => {
   it('back opens /person', async () => {
     const app = await open('/TuiShop/5', { script: lines })
     app.platform.pressBack()
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
   })
 })

@@ -11,7 +11,7 @@ async function openSummary(answer: ScriptedAnswer, params: ScreenParams = { id: 
     store: { user: { cid: 7 } },
     script: { evaluteAverage: answer },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 

@@ -36,7 +36,7 @@ async function openComment(
     store: options.store ?? { user: USER },
     script: { orderDetail: detail(), evaluateOrder: { result: 0, resultNote: '评价成功' }, ...options.script },
   })
-  await app.settle()
+  await app.flush()
   return app
 }
 
@@ -59,7 +59,7 @@ async function addPicture(app: Awaited<ReturnType<typeof openComment>>, name = '
   const picture = fakePicture(name)
   app.platform.pictureAnswers.push(picture)
   await addTile(app.wrapper).trigger('click')
-  await app.settle()
+  await app.flush()
   return picture
 }
 
@@ -90,11 +90,11 @@ describe('opening', () => {
     const app = await openComment({ script: { orderDetail: [answer, detail()] } })
     expect(app.wrapper.text()).toContain('订单信息加载失败')
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')).toEqual([])
 
     await button(app.wrapper, '重新加载').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('orderDetail')).toHaveLength(2)
     expect(app.wrapper.findAll('.comment-line__name')).toHaveLength(2)
   })
@@ -120,7 +120,7 @@ describe('submitting', () => {
     await addPicture(app, 'a.png')
     await addPicture(app, 'b.png')
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')).toEqual([
       {
         cmd: 'evaluateOrder',
@@ -139,7 +139,7 @@ describe('submitting', () => {
   it('sends an untouched form as it is: 0 stars, no text, no pictures', async () => {
     const app = await openComment()
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')[0]!.evaluates).toEqual([
       { itemId: 31, stars: 0, content: '', upload: '' },
       { itemId: 32, stars: 0, content: '', upload: '' },
@@ -151,7 +151,7 @@ describe('submitting', () => {
     const app = await openComment()
     await setText(app.wrapper, '鲜'.repeat(520))
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')[0]!.evaluates).toMatchObject([{ content: '鲜'.repeat(500) }, { content: '鲜'.repeat(500) }])
   })
 
@@ -161,7 +161,7 @@ describe('submitting', () => {
     await setText(app.wrapper, '好')
     await app.wrapper.find('textarea').setValue('没离开的字')
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')[0]!.evaluates).toMatchObject([{ content: '好' }, { content: '好' }])
   })
 
@@ -170,11 +170,11 @@ describe('submitting', () => {
       script: { evaluateOrder: [{ result: 3, resultNote: '该订单当前不能评价' }, { result: 0, resultNote: '评价成功' }] },
     })
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['该订单当前不能评价'])
     expect(app.currentPath()).toBe('/comment/15')
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')).toHaveLength(2)
     expect(app.currentPath()).toBe('/order_center/0')
   })
@@ -182,7 +182,7 @@ describe('submitting', () => {
   it('opens /fenghao for a frozen account without a toast', async () => {
     const app = await openComment({ script: { evaluateOrder: { result: 2, resultNote: '账号已冻结' } } })
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/fenghao')
     expect(app.platform.toasts()).toEqual([])
   })
@@ -190,11 +190,11 @@ describe('submitting', () => {
   it('is silent on a transport failure and lets the shopper submit again', async () => {
     const app = await openComment({ script: { evaluateOrder: [transportFailure, { result: 0, resultNote: '评价成功' }] } })
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual([])
     expect(app.currentPath()).toBe('/comment/15')
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')).toHaveLength(2)
   })
 
@@ -205,9 +205,9 @@ describe('submitting', () => {
     await submitLabel(app.wrapper).trigger('click')
     await submitLabel(app.wrapper).trigger('click')
     reply.reply({ result: 0, resultNote: '评价成功' })
-    await app.settle()
+    await app.flush()
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')).toHaveLength(1)
     expect(app.platform.toasts()).toEqual(['评价成功'])
   })
@@ -215,7 +215,7 @@ describe('submitting', () => {
   it('asks a signed-out shopper to sign in and sends nothing', async () => {
     const app = await openComment({ store: {} })
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')).toEqual([])
     expect(app.currentPath()).toBe('/login')
   })
@@ -235,7 +235,7 @@ describe('pictures', () => {
   it('does nothing when the chooser is cancelled', async () => {
     const app = await openComment()
     await addTile(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.events.filter((e) => e.kind === 'choosePicture')).toHaveLength(1)
     expect(app.service.uploads).toEqual([])
     expect(app.platform.toasts()).toEqual([])
@@ -248,7 +248,7 @@ describe('pictures', () => {
     for (const name of ['a.png', 'b.png', 'c.png']) await addPicture(app, name)
     expect(shownPictures(app.wrapper)).toHaveLength(3)
     await addTile(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.platform.toasts()).toEqual(['最多上传3张图片'])
     expect(app.platform.events.filter((e) => e.kind === 'choosePicture')).toHaveLength(3)
     expect(app.service.uploads).toHaveLength(3)
@@ -279,7 +279,7 @@ describe('pictures', () => {
     expect(app.platform.toasts()).toEqual([])
     expect(picture.released).toBe(true)
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')[0]!.evaluates).toMatchObject([{ upload: '' }, { upload: '' }])
   })
 
@@ -292,7 +292,7 @@ describe('pictures', () => {
     await remove[0]!.trigger('click')
     expect(shownPictures(app.wrapper)).toEqual([`${app.settings.serviceBase}/files/p2.png`])
     await submitLabel(app.wrapper).trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluateOrder')[0]!.evaluates).toMatchObject([{ upload: '/files/p2.png' }, { upload: '/files/p2.png' }])
   })
 
@@ -307,7 +307,7 @@ describe('pictures', () => {
     await addPicture(app, 'c.png')
     await app.wrapper.findAll('button[aria-label="删除"]')[0]!.trigger('click')
     late.reply(uploaded('/files/c.png'))
-    await app.settle()
+    await app.flush()
     expect(shownPictures(app.wrapper)).toEqual([
       `${app.settings.serviceBase}/files/b.png`,
       `${app.settings.serviceBase}/files/c.png`,

@@ -34,7 +34,7 @@ async function openReviews(options: { script?: ServiceScript; store?: StoreSeed 
     store: options.store ?? { user: USER },
     script: { evaluteList: listReply([myReview()]), deleteEvalute: { result: 0, resultNote: '评价已删除' }, ...options.script },
   })
-  for (let i = 0; i < 3; i++) await app.settle()
+  for (let i = 0; i < 3; i++) await app.flush()
   return app
 }
 
@@ -50,7 +50,7 @@ describe('opening', () => {
     expect(overlayShown(app.wrapper)).toBe(true)
     const review = myReview({ content: '<b>很甜</b>', stars: 4 })
     reply.reply(listReply([review]))
-    for (let i = 0; i < 3; i++) await app.settle()
+    for (let i = 0; i < 3; i++) await app.flush()
     expect(overlayShown(app.wrapper)).toBe(false)
     const card = app.wrapper.find('.my-review')
     expect(card.find('.my-review__name').text()).toBe('青禾用户')
@@ -89,7 +89,7 @@ describe('opening', () => {
     expect(overlayShown(app.wrapper)).toBe(false)
     expect(app.wrapper.text()).toContain('评价加载失败')
     await button(app.wrapper, '重新加载').trigger('click')
-    for (let i = 0; i < 3; i++) await app.settle()
+    for (let i = 0; i < 3; i++) await app.flush()
     expect(app.service.callsOf('evaluteList').map((c) => c.pageNow)).toEqual([1, 1, 2])
     expect(contents(app.wrapper)).toEqual(['又来了'])
   })
@@ -115,13 +115,13 @@ describe('deleting', () => {
       script: { evaluteList: [listReply([first, second]), listReply([]), reload, listReply([])] },
     })
     await deleteButtons(app.wrapper)[0]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('deleteEvalute')).toEqual([{ cmd: 'deleteEvalute', id: 41 }])
     expect(app.platform.events.filter((e) => e.kind === 'confirm')).toEqual([])
     expect(overlayShown(app.wrapper)).toBe(true)
     expect(app.service.callsOf('evaluteList').at(-1)).toEqual({ cmd: 'evaluteList', cid: 7, pageNow: 1 })
     reload.reply(listReply([second]))
-    for (let i = 0; i < 3; i++) await app.settle()
+    for (let i = 0; i < 3; i++) await app.flush()
     expect(overlayShown(app.wrapper)).toBe(false)
     expect(contents(app.wrapper)).toEqual(['二'])
     expect(app.platform.toasts()).toEqual([])
@@ -130,7 +130,7 @@ describe('deleting', () => {
   it('leaves the empty list after deleting the only review', async () => {
     const app = await openReviews({ script: { evaluteList: [listReply([myReview()]), listReply([]), listReply([])] } })
     await deleteButtons(app.wrapper)[0]!.trigger('click')
-    for (let i = 0; i < 3; i++) await app.settle()
+    for (let i = 0; i < 3; i++) await app.flush()
     expect(contents(app.wrapper)).toEqual([])
     expect(app.wrapper.text()).toContain('暂无评价')
   })
@@ -138,7 +138,7 @@ describe('deleting', () => {
   it('leaves the list as it is when deleteEvalute is refused, without a message', async () => {
     const app = await openReviews({ script: { deleteEvalute: { result: 3, resultNote: '评价不存在' } } })
     await deleteButtons(app.wrapper)[0]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.service.callsOf('evaluteList')).toHaveLength(2)
     expect(contents(app.wrapper)).toHaveLength(1)
     expect(app.platform.toasts()).toEqual([])
@@ -148,7 +148,7 @@ describe('deleting', () => {
     const reply = deferred()
     const app = await openReviews({ script: { deleteEvalute: reply } })
     await deleteButtons(app.wrapper)[0]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(deleteButtons(app.wrapper)[0]!.attributes('disabled')).toBeDefined()
     await deleteButtons(app.wrapper)[0]!.trigger('click')
     expect(app.service.callsOf('deleteEvalute')).toHaveLength(1)
@@ -158,7 +158,7 @@ describe('deleting', () => {
   it('opens no notice when deleteEvalute says the account is frozen', async () => {
     const app = await openReviews({ script: { deleteEvalute: { result: 2 } } })
     await deleteButtons(app.wrapper)[0]!.trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/evaluation')
   })
 })
@@ -167,7 +167,7 @@ describe('leaving', () => {
   it('the shop strip writes "shangID" and opens /shop_detailshang', async () => {
     const app = await openReviews({ script: { evaluteList: listReply([myReview({ sid: 13 })]) } })
     await app.wrapper.find('.my-review__shop').trigger('click')
-    await app.settle()
+    await app.flush()
     expect(app.store.read('shangID')).toEqual({ id: 13 })
     expect(app.currentPath()).toBe('/shop_detailshang')
   })
@@ -178,7 +178,7 @@ describe('leaving', () => {
   ])('%s opens /person and removes "shangID" and "shang-shopID"', async (_case, back) => {
     const app = await openReviews({ store: { user: USER, shangID: { id: 13 }, 'shang-shopID': { id: 900 } } })
     await back(app)
-    await app.settle()
+    await app.flush()
     expect(app.currentPath()).toBe('/person')
     expect(app.store.read('shangID')).toBeUndefined()
     expect(app.store.read('shang-shopID')).toBeUndefined()

@@ -29,7 +29,7 @@ async function openCentre(options: { params?: ScreenParams; store?: StoreSeed; s
     store: options.store ?? { user: USER },
     script: { couponList: list(coupon(11, 0)), receiveCoupon: { result: 0 }, ...options.script },
   })
-  await screen.settle()
+  await screen.flush()
   return screen
 }
 
@@ -41,7 +41,7 @@ const dialogsShown = (s: MountedScreen) =>
 
 async function tapLabel(s: MountedScreen, index = 0) {
   await label(s, index).trigger('click')
-  await s.settle()
+  await s.flush()
 }
 
 describe('entry', () => {
@@ -115,7 +115,7 @@ describe('receiving', () => {
     const success = screen.wrapper.findAllComponents(Dialogs)[0]!
     expect(success.props()).toMatchObject({ data1: '领取成功', data2: '知道了' })
     success.vm.$emit('hide')
-    await screen.settle()
+    await screen.flush()
     expect(dialogsShown(screen)).toEqual([])
 
     await tapLabel(screen)
@@ -145,7 +145,7 @@ describe('receiving', () => {
     await label(screen).trigger('click')
     expect(screen.service.callsOf('receiveCoupon')).toHaveLength(1)
     late.reply({ result: 0 })
-    await screen.settle()
+    await screen.flush()
     expect(dialogsShown(screen)).toEqual(['领取成功'])
   })
 
@@ -191,7 +191,7 @@ describe('back', () => {
   it('with no earlier screen, the arrow and the back key open /first', async () => {
     const screen = await openCentre()
     await screen.wrapper.find('[aria-label="返回"]').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/first')
   })
 
@@ -200,7 +200,7 @@ describe('back', () => {
     await screen.router.push('/shop_detail')
     await screen.router.push('/coupon')
     screen.platform.pressBack()
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/shop_detail')
   })
 })

@@ -27,7 +27,7 @@ async function openNear(options: { store?: StoreSeed; script?: ServiceScript; ra
     rawStorage: options.rawStorage,
     script: { nearbyShop: nearby(shop(1), shop(2, { spacing: 640 })), ...options.script },
   })
-  await screen.settle()
+  await screen.flush()
   return screen
 }
 
@@ -76,7 +76,7 @@ describe('the list', () => {
     expect(names(screen)).toEqual(['店铺7'])
     expect(overlayShown(screen)).toBe(true)
     late.reply(nearby(shop(1)))
-    await screen.settle()
+    await screen.flush()
     expect(names(screen)).toEqual(['店铺1'])
     expect(overlayShown(screen)).toBe(false)
   })
@@ -111,7 +111,7 @@ describe('the list', () => {
   it('a tap on a shop leaves its id under "dianID" and opens the shop page without parameters', async () => {
     const screen = await openNear()
     await screen.wrapper.findAll('.shop-card')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read('dianID')).toEqual({ id: 2 })
     expect(screen.currentPath()).toBe('/shop_detail')
     expect(screen.nav.screenParams()).toEqual({})
@@ -163,7 +163,7 @@ describe('without a position', () => {
   it('a tap on the prompt positions, stores the point, then asks with it', async () => {
     const screen = await openNear({ store: { user: USER } })
     await prompt(screen)!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.platform.toasts()).toEqual(['正在定位中，请稍等。。。', '定位成功'])
     expect(screen.store.read('point')).toEqual({ city: '杭州市', lng: 120.1551, lat: 30.2741 })
     expect(screen.service.calls).toEqual([{ cmd: 'nearbyShop', cid: 1, lon: 120.1551, lat: 30.2741, pageNow: 1 }])
@@ -178,7 +178,7 @@ describe('without a position', () => {
     const screen = await openNear({ store: { user: USER } })
     screen.platform.mapScript.locate = outcome
     await prompt(screen)!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.platform.toasts()).toEqual(['正在定位中，请稍等。。。', '定位失败，请手动定位'])
     expect(screen.storage.dump().point).toBeUndefined()
     expect(prompt(screen)).toBeDefined()
@@ -193,7 +193,7 @@ describe('without a position', () => {
     await prompt(screen)!.trigger('click')
     expect(screen.platform.events.filter((e) => e.kind === 'locate')).toHaveLength(1)
     answer({ status: 'complete', lng: 120.15, lat: 30.27, city: '杭州市' })
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('nearbyShop')).toHaveLength(1)
   })
 })

@@ -68,7 +68,7 @@ async function openShop(
     rawStorage: options.rawStorage,
     script: { enterShopInfo: shopReply(), selectShopGoods: menu('水果', '蔬菜'), ...options.script },
   })
-  await screen.settle()
+  await screen.flush()
   return screen
 }
 
@@ -78,7 +78,7 @@ const nameRow = (s: MountedScreen) => s.wrapper.find('.shop-header__name-row')
 
 async function tap(s: MountedScreen, text: string) {
   await tab(s, text).trigger('click')
-  await s.settle()
+  await s.flush()
 }
 
 describe('entry', () => {
@@ -147,7 +147,7 @@ describe('entry', () => {
     expect(screen.wrapper.find('.shop-header__card').exists()).toBe(false)
     expect(screen.wrapper.text()).toContain('店铺信息加载失败')
     await button(screen.wrapper, '重新加载').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('enterShopInfo')).toHaveLength(2)
     expect(screen.wrapper.find('.shop-header__name').text()).toBe('西湖鲜果铺')
     expect(screen.service.callsOf('selectShopGoods')).toHaveLength(1)
@@ -161,11 +161,11 @@ describe('entry', () => {
   it('the arrow and the back key lead to the member\'s back target', async () => {
     const screen = await openShop()
     await screen.wrapper.find('[aria-label="返回"]').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/near_shop')
     const zhe = await openShop({ path: '/shop_detailzhe', params: { id: 5, ids: 70 } })
     zhe.platform.pressBack()
-    await zhe.settle()
+    await zhe.flush()
     expect(zhe.currentPath()).toBe('/goods_detailzhe')
     expect(zhe.nav.screenParams()).toEqual({ id: 70 })
   })
@@ -195,7 +195,7 @@ describe('goods menu', () => {
   it('an entry writes the goods key and opens the goods page with the shop', async () => {
     const screen = await openShop()
     await screen.wrapper.findAll('.shop-goods')[1]!.trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read('near-shopID')).toEqual({ id: 101 })
     expect(screen.currentPath()).toBe('/goods_detailnear')
     expect(screen.nav.screenParams()).toEqual({ id: 101, name: '西湖鲜果铺', shopid: 5 })
@@ -204,7 +204,7 @@ describe('goods menu', () => {
   it('a member with `ids` hands its own `ids` on', async () => {
     const screen = await openShop({ path: '/shop_detailzhe', params: { id: 5, ids: 70 } })
     await screen.wrapper.find('.shop-goods').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.store.read('zhe-shop1ID')).toEqual({ id: 100 })
     expect(screen.currentPath()).toBe('/goods_detailzhe1')
     expect(screen.nav.screenParams()).toEqual({ id: 100, name: '西湖鲜果铺', ids: 70, shopid: 5 })
@@ -217,9 +217,9 @@ describe('goods menu', () => {
     await tap(screen, '商品')
     await tap(screen, '商品')
     later.reply(menu('新到'))
-    await screen.settle()
+    await screen.flush()
     earlier.reply(menu('旧的'))
-    await screen.settle()
+    await screen.flush()
     const sections = (screen.wrapper.findComponent(CascadMenu).props() as { sections: { categoryName?: string }[] }).sections
     expect(sections.map((g) => g.categoryName)).toEqual(['新到'])
   })
@@ -290,7 +290,7 @@ describe('reviews', () => {
     expect(screen.service.callsOf('evaluateShopGoods')).toHaveLength(1)
     expect(tab(screen, '评价').attributes('aria-selected')).toBe('true')
     late.reply(reviews(1, 2, 2))
-    await screen.settle()
+    await screen.flush()
     expect(screen.service.callsOf('evaluateShopGoods').map((c) => c.pageNow)).toEqual([1, 2])
     expect(screen.wrapper.findAll('.review-item__name').map((n) => n.text())).toEqual(['顾客1', '顾客2', '顾客3'])
   })
@@ -346,10 +346,10 @@ describe('follow', () => {
   it('follows with type "0", then stops with type "1", each with its toast', async () => {
     const screen = await openShop({ script: { collectShop: { result: 0 } } })
     await nameRow(screen).trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(followLabel(screen)).toBe('已收藏')
     await nameRow(screen).trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(followLabel(screen)).toBe('收藏')
     expect(screen.service.callsOf('collectShop')).toEqual([
       { cmd: 'collectShop', sid: 5, cid: 1, type: '0' },
@@ -366,7 +366,7 @@ describe('follow', () => {
   ])('%s restores the label', async (_case, answer) => {
     const screen = await openShop({ script: { collectShop: answer } })
     await nameRow(screen).trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(followLabel(screen)).toBe('收藏')
     expect(screen.platform.toasts()).toEqual([])
   })
@@ -379,7 +379,7 @@ describe('follow', () => {
     expect(screen.service.callsOf('collectShop')).toHaveLength(1)
     expect(followLabel(screen)).toBe('已收藏')
     late.reply({ result: 0 })
-    await screen.settle()
+    await screen.flush()
     expect(followLabel(screen)).toBe('已收藏')
   })
 
@@ -387,7 +387,7 @@ describe('follow', () => {
     const screen = await openShop({ store: {} })
     const before = screen.router.options.history.state.position
     await nameRow(screen).trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/login')
     expect(screen.router.options.history.state.position).toBe(before)
     expect(screen.service.callsOf('collectShop')).toEqual([])
@@ -396,7 +396,7 @@ describe('follow', () => {
   it('a frozen account opens its notice', async () => {
     const screen = await openShop({ script: { collectShop: { result: 2 } } })
     await nameRow(screen).trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/fenghao')
   })
 })
@@ -406,7 +406,7 @@ describe('search and coupons', () => {
     const screen = await openShop()
     await screen.wrapper.find('input[type="search"]').setValue(text)
     await screen.wrapper.find('form').trigger('submit')
-    await screen.settle()
+    await screen.flush()
     expect(screen.platform.toasts()).toEqual(['搜索内容不能为空'])
     expect(screen.storage.dump().shopseach).toBeUndefined()
     expect(screen.currentPath()).toBe('/shop_detail')
@@ -416,7 +416,7 @@ describe('search and coupons', () => {
     const screen = await openShop({ path: '/shop_detailzhe' })
     await screen.wrapper.find('input[type="search"]').setValue('苹果')
     await button(screen.wrapper, '搜索').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.storage.dump().shopseach).toBe('{"name":"苹果","id":5,"url":"shop_detailzhe"}')
     expect(screen.currentPath()).toBe('/search_product')
     expect(screen.storage.dump().dianID).toBeUndefined()
@@ -427,7 +427,7 @@ describe('search and coupons', () => {
     const screen = await openShop({ path: '/shop_detailshang', store: { shangID: { id: 8 }, dianID: { id: 1 } } })
     await screen.wrapper.find('input[type="search"]').setValue('茶')
     await screen.wrapper.find('form').trigger('submit')
-    await screen.settle()
+    await screen.flush()
     expect(screen.storage.dump().shopseach).toBe('{"name":"茶","id":8,"url":"shop_detail"}')
     expect(screen.store.read('dianID')).toEqual({ id: 8 })
   })
@@ -435,7 +435,7 @@ describe('search and coupons', () => {
   it('the coupon strip opens the member\'s coupon centre with the card id and the shop name', async () => {
     const screen = await openShop({ path: '/shop_detailshou', script: { enterShopInfo: shopReply({ id: 6 }) } })
     await screen.wrapper.find('.shop-header__coupon').trigger('click')
-    await screen.settle()
+    await screen.flush()
     expect(screen.currentPath()).toBe('/couponshou')
     expect(screen.nav.screenParams()).toEqual({ id: 6, name: '西湖鲜果铺' })
   })
