@@ -107,6 +107,18 @@ async function goodsWithCoupon(backend: Backend, shopper: Shopper, besides: numb
   throw new Error('the seed holds no goods whose shop has a reachable coupon')
 }
 
+/** Puts `count` pieces of the goods' first specification into the shopper's cart, as its goods page would. */
+async function putInCart(shopper: Shopper, goods: Goods, count: number) {
+  const added = await shopper.call<{ result: number }>({
+    cmd: 'addToCar',
+    gid: goods.id,
+    cid: shopper.cid,
+    specifications: goods.spec.skuId,
+    number: count,
+  })
+  expect(added.result).toBe(0)
+}
+
 const orderOf = (shopper: Shopper, id: number | string) =>
   shopper.call<{ result: number; status: number; finalPay: string; remark?: string }>({ cmd: 'orderDetail', id })
 
@@ -183,16 +195,7 @@ test('a cart of two shops: a coupon picked in /couponlin, a remark and an invoic
   const shopper = await freshShopper(backend)
   const one = await goodsWithCoupon(backend, shopper)
   const other = await goodsWithCoupon(backend, shopper, [one.goods.sid])
-  for (const { goods, count } of [one, other]) {
-    const added = await shopper.call<{ result: number }>({
-      cmd: 'addToCar',
-      gid: goods.id,
-      cid: shopper.cid,
-      specifications: goods.spec.skuId,
-      number: count,
-    })
-    expect(added.result).toBe(0)
-  }
+  for (const { goods, count } of [one, other]) await putInCart(shopper, goods, count)
   const invoice = await shopper.call<{ result: number; id: number }>({
     cmd: 'genInvoice',
     cid: shopper.cid,
@@ -426,14 +429,7 @@ test('an address picked in /addressyi holds across the coupon picker and is the 
     pageNow: 1,
   })
   const picked = addresses.find((a) => a.receiverName === '赵小满')!
-  const added = await shopper.call<{ result: number }>({
-    cmd: 'addToCar',
-    gid: goods.id,
-    cid: shopper.cid,
-    specifications: goods.spec.skuId,
-    number: count,
-  })
-  expect(added.result).toBe(0)
+  await putInCart(shopper, goods, count)
 
   await signInTo(page, shopper, '/cart')
   await page.getByRole('checkbox', { name: '全选' }).click()

@@ -1,6 +1,6 @@
 import type { LngLat, MapService, MapView } from '../map'
 import { usesMapService, type AppSettings } from '../settings'
-import { failed, LOCATE_FAILED, REGEO_FAILED, SEARCH_FAILED, type Geolocation } from './mapAnswers'
+import { failed, LOCATE_FAILED, REGEO_FAILED, SEARCH_FAILED, type Geolocation } from './mapFailures'
 
 export interface MapServiceDeps {
   settings: AppSettings

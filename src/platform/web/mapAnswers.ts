@@ -4,14 +4,9 @@ import { isRecord } from '../../service/values'
 // What the sandbox map and the real map service share: the failures they report and how an answer about a place
 // becomes a `Place`, so that a screen gets the same fields and outcomes from either.
 
-export type Geolocation = Pick<globalThis.Geolocation, 'getCurrentPosition'>
+import { failed, LOCATE_FAILED, NO_CITY, REGEO_FAILED, SEARCH_FAILED, type Geolocation } from './mapFailures'
 
-export const LOCATE_FAILED = '定位失败'
-export const SEARCH_FAILED = '搜索失败'
-export const REGEO_FAILED = '逆地理编码失败'
-export const NO_CITY = '无法获取所在城市'
-
-export const failed = (message: string) => ({ status: 'error', message }) as const
+export { failed, LOCATE_FAILED, NO_CITY, REGEO_FAILED, SEARCH_FAILED, type Geolocation }
 
 export { isRecord }
 

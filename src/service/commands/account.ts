@@ -114,36 +114,6 @@ export const logout = defineCommand('logout', {
   id: field<Id>,
 })
 
-export const MessageRecordSchema = item({
-  id: id(),
-  title: text(),
-  content: text(),
-  /** time of the message, shown unchanged */
-  adtime: text(),
-  /** 0 unread, anything else read */
-  read: code(),
-  /** 1 about an order, anything else a general message */
-  type: code(),
-  orderId: id(),
-  url: text(),
-})
-export type MessageRecord = v.InferOutput<typeof MessageRecordSchema>
-
-export const InfoListReplySchema = reply({
-  dataList: list(MessageRecordSchema),
-  totalPage: count(),
-})
-export type InfoListReply = v.InferOutput<typeof InfoListReplySchema>
-
-export const infoList = defineCommand('infoList', {
-  cid: field<Id>,
-  pageNow: field<number>,
-}, { reply: InfoListReplySchema })
-
-export const deleteInfo = defineCommand('deleteInfo', {
-  id: field<Id>,
-})
-
 export const ServiceCenterReplySchema = reply({
   /** picture address of the customer-service QR code */
   qrcode: text(),

@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import { amount, count, id, item, list, reply, requiredId, text } from '../decode'
 import { FollowedGoodsSchema, FollowedShopSchema } from './kept'
-import { defineCommand, field, optionalField } from '../record'
+import { defineCommand, field } from '../record'
 import type { Id } from '../values'
 
 export const CarListLineSchema = item({
@@ -46,25 +46,6 @@ export const carDelete = defineCommand('carDelete', {
   ids: field<Id>,
   cid: field<Id>,
 })
-
-export const CartCountReplySchema = reply({
-  totalCount: count(),
-})
-export type CartCountReply = v.InferOutput<typeof CartCountReplySchema>
-
-export const cartCount = defineCommand('cartCount', {
-  /** left out when nobody is signed in */
-  cid: optionalField<Id>,
-}, { reply: CartCountReplySchema })
-
-export const addToCar = defineCommand('addToCar', {
-  gid: field<Id>,
-  cid: field<Id>,
-  /** specification id; a goods list passes its listed `skuId`, which may be absent */
-  specifications: field<Id | undefined>,
-  number: field<number>,
-})
-
 
 export const GoodsCollectionReplySchema = reply({
   dataList: list(FollowedGoodsSchema),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, type ScriptedAnswer } from '@test/fakeService'
 import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
-import type { MessageRecord } from '@/service/commands/account'
+import type { MessageRecord } from '@/service/commands/messages'
 import type { ScreenParams } from '@/shell/navigator'
 import MessageDetailScreen from './MessageDetailScreen.vue'
 

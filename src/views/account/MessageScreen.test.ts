@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, transportFailure, type ScriptedAnswer } from '@test/fakeService'
 import { mountScreen, type MountedScreen, type StoreSeed } from '@test/mountScreen'
-import type { MessageRecord } from '@/service/commands/account'
+import type { MessageRecord } from '@/service/commands/messages'
 import type { Wire } from '@test/decoded'
 import MessageScreen from './MessageScreen.vue'
 

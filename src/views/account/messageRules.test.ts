@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MessageRecordSchema, type MessageRecord } from '@/service/commands/account'
+import { MessageRecordSchema, type MessageRecord } from '@/service/commands/messages'
 import { decoded, type Wire } from '@test/decoded'
 import { detailPageNow, isOrderMessage, messageBackTarget, messageTarget } from './messageRules'
 

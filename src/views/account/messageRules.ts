@@ -1,4 +1,4 @@
-import type { MessageRecord } from '@/service/commands/account'
+import type { MessageRecord } from '@/service/commands/messages'
 import type { NavTarget } from '@/shell/navigator'
 import { numberOf } from '@/service/values'
 

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import * as v from 'valibot'
-import { infoList, MessageRecordSchema, type MessageRecord } from '@/service/commands/account'
+import { infoList, MessageRecordSchema, type MessageRecord } from '@/service/commands/messages'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
 import { useScreenParams } from '@/shell/navigator'

@@ -1,4 +1,4 @@
-import { deleteInfo, infoList, type InfoListReply, type MessageRecord } from '@/service/commands/account'
+import { deleteInfo, infoList, type InfoListReply, type MessageRecord } from '@/service/commands/messages'
 import { isSuccess } from '@/service/response'
 import type { Id } from '@/service/values'
 import { useApp } from '@/shell/context'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { InfoListReplySchema } from '@/service/commands/account'
+import { InfoListReplySchema } from '@/service/commands/messages'
 import { decodeWith } from '@/service/decode'
 import { hasUnread } from './unread'
 

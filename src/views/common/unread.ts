@@ -1,4 +1,4 @@
-import type { MessageRecord } from '@/service/commands/account'
+import type { MessageRecord } from '@/service/commands/messages'
 
 /** A message whose `read` is 0: the red dot of its row, of home and of the personal centre. */
 export const isUnread = (message: Pick<MessageRecord, 'read'>): boolean => message.read === 0

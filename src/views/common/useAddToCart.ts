@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { addToCar } from '@/service/commands/cart'
+import { addToCar } from '@/service/commands/addToCart'
 import type { GoodsCard } from '@/service/commands/home'
 import { isSuccess } from '@/service/response'
 import { useApp } from '@/shell/context'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 // from its own module: through the command barrel each screen with a badge would load every command's builder
-import { cartCount } from '@/service/commands/cart'
+import { cartCount } from '@/service/commands/addToCart'
 import type { Id } from '@/service/values'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'

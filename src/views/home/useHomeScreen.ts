@@ -1,5 +1,5 @@
 import { computed, markRaw, onBeforeUnmount, ref, shallowRef, watch, type Component } from 'vue'
-import { infoList } from '@/service/commands/account'
+import { infoList } from '@/service/commands/messages'
 import type { Banner, GoodsCard, Shortcut } from '@/service/commands/home'
 import { successReply } from '@/service/response'
 import { useApp } from '@/shell/context'
