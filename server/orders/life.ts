@@ -57,9 +57,12 @@ export function payableOrders(db: Db, payableId: number): OrderRow[] | null {
   return order ? [order] : ordersOfCombined(db, payableId)
 }
 
+/** A bill number: the payment id and the 4-digit attempt. */
+export const BILL_NO = /^([1-9][0-9]{0,14})([0-9]{4})$/
+
 /** Splits a bill number into the payment id and the 4-digit attempt. */
 export function parseBillNo(billNo: string): { payableId: number; attempt: string } | null {
-  const m = /^([1-9][0-9]{0,14})([0-9]{4})$/.exec(billNo)
+  const m = BILL_NO.exec(billNo)
   return m ? { payableId: Number(m[1]), attempt: m[2]! } : null
 }
 

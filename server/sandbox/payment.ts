@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto'
+import { Type, type TSchema } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { CHANNELS, parseBillNo, payableOrders, answerPaymentReport } from '../orders/life.js'
+import { BILL_NO, CHANNELS, parseBillNo, payableOrders, answerPaymentReport } from '../orders/life.js'
 import { yuan } from '../util/money.js'
 import { escapeHtml, scriptJson } from '../pages/html.js'
+import { fieldsOf, inputOf } from './input.js'
 import type { SandboxOptions } from './types.js'
 
-const APP_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/
 const CHANNEL_NAMES: ReadonlyMap<string, string> = new Map([['ALI_APP', '支付宝'], ['WX_APP', '微信支付']])
 
 export function page(title: string, body: string, script = ''): string {
@@ -49,14 +50,32 @@ export function sendKitPage(reply: FastifyReply, title: string, body: string, sc
     .send(page(title, body, script))
 }
 
+interface PayRequest { app_id?: string; channel?: string; total_fee?: string; bill_no?: string }
+
+const REQUEST_CHECKS: readonly (readonly [keyof PayRequest, TSchema, string])[] = [
+  ['app_id', Type.String({ pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$' }), '应用标识 app_id 无效'],
+  ['channel', Type.Union([...CHANNELS.keys()].map((c) => Type.Literal(c))), '不支持的支付渠道'],
+  ['total_fee', Type.String({ pattern: '^[0-9]{1,12}$' }), '支付金额无效'],
+  ['bill_no', Type.String({ pattern: BILL_NO.source }), '账单号无效'],
+]
+const requestChecks = REQUEST_CHECKS.map(([field, schema, problem]) => [inputOf(Type.Object({ [field]: schema })), problem] as const)
+
 /** What is wrong with a payment request, or null when the kit can take it. */
-function requestProblem(q: Record<string, string | undefined>): string | null {
-  if (!q.app_id || !APP_ID.test(q.app_id)) return '应用标识 app_id 无效'
-  if (!q.channel || !CHANNELS.has(q.channel)) return '不支持的支付渠道'
-  if (!q.total_fee || !/^[0-9]{1,12}$/.test(q.total_fee)) return '支付金额无效'
-  if (!q.bill_no || !parseBillNo(q.bill_no)) return '账单号无效'
+function requestProblem(q: PayRequest): string | null {
+  for (const [check, problem] of requestChecks) if (!check(q)) return problem
   return null
 }
+
+// a repeated query value arrives as a list; only single texts are taken
+const payQuery = fieldsOf({
+  app_id: Type.String(), channel: Type.String(), total_fee: Type.String(), bill_no: Type.String(), title: Type.String(), bill_timeout: Type.String(),
+})
+// a script may send the amount and the bill number as numbers
+const TextOrNumber = Type.Union([Type.String(), Type.Number()])
+const completeBody = fieldsOf({
+  app_id: TextOrNumber, channel: TextOrNumber, total_fee: TextOrNumber, bill_no: TextOrNumber,
+  outcome: Type.Union([Type.Literal('success'), Type.Literal('fail'), Type.Literal('cancel')]),
+})
 
 const PAGE_SCRIPT = `
 const req = JSON.parse(document.getElementById('request').textContent);
@@ -101,10 +120,7 @@ document.getElementById('cancel').onclick = async () => {
 /** The payment kit's checkout (what the Alipay or WeChat Pay app would show) and its recording. */
 export async function paymentSandbox(app: FastifyInstance, { db, now }: SandboxOptions): Promise<void> {
   app.get('/sandbox/pay', async (request, reply) => {
-    // a repeated query value arrives as a list; only single texts are taken
-    const raw = request.query as Record<string, unknown>
-    const q: Record<string, string | undefined> = {}
-    for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') q[k] = v
+    const q = payQuery(request.query)
     const problem = requestProblem(q)
     const channel = q.channel ?? ''
     const wx = channel === 'WX_APP'
@@ -133,15 +149,13 @@ ${problem ? '' : `<button id="pay" class="${wx ? 'wx' : 'primary'}">确认支付
   })
 
   app.post('/sandbox/pay/complete', async (request, reply) => {
-    const b = (request.body ?? {}) as Record<string, unknown>
-    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
+    const b = completeBody(request.body)
+    const text = (v: string | number | undefined) => (v === undefined ? undefined : String(v))
     const q = { app_id: text(b.app_id), channel: text(b.channel), total_fee: text(b.total_fee), bill_no: text(b.bill_no) }
     const problem = requestProblem(q)
     if (problem) return reply.code(400).send({ ok: false, message: problem })
     const outcome = b.outcome
-    if (outcome !== 'success' && outcome !== 'fail' && outcome !== 'cancel') {
-      return reply.code(400).send({ ok: false, message: 'outcome 应为 success、fail 或 cancel' })
-    }
+    if (!outcome) return reply.code(400).send({ ok: false, message: 'outcome 应为 success、fail 或 cancel' })
     const answer = answerPaymentReport(db, { billNo: q.bill_no!, channel: q.channel!, totalFee: Number(q.total_fee), outcome }, now())
     return answer.ok ? { ok: true } : { ok: false, message: answer.message }
   })

@@ -127,3 +127,93 @@ describe('the merchant actions\' input', () => {
     expect(res.json()).toEqual({ ok: false, message })
   })
 })
+
+// a value that is bad, or given twice (it arrives as a list), counts as absent where the route has a default
+describe('the sandboxes\' odd input', () => {
+  const HANGZHOU = 'lng=120.15&lat=30.28'
+  const FLOWER = `keyword=${encodeURIComponent('花')}`
+
+  it.each(['regeo', 'nearby'])('/sandbox/map/%s refuses a point that is missing, not plain decimals or off the globe', async (route) => {
+    for (const q of ['lng=120.15', 'lng=1e2&lat=30', 'lng=%2B120&lat=30', 'lng=120.1234567890123&lat=30', 'lng=120&lat=91', 'lng=120&lng=121&lat=30']) {
+      expect(await get(`/sandbox/map/${route}?${q}`), q).toEqual({ status: 400, body: { error: '经纬度无效' } })
+    }
+  })
+
+  it.each([
+    ['0', '1'], ['-3', '1'], ['abc', '1'], ['1.9', '1'], ['2&page=3', '1'], ['2px', '2'], ['%202', '2'], ['%2B02', '2'],
+  ])('/sandbox/map/search reads page=%s as page %s', async (page, as) => {
+    const expected = await get(`/sandbox/map/search?${FLOWER}&page=${as}`)
+    expect((expected.body as { pois: unknown[] }).pois.length).toBeGreaterThan(0)
+    expect(await get(`/sandbox/map/search?${FLOWER}&page=${page}`)).toEqual(expected)
+  })
+
+  it.each(['', 'keyword=%20%20', `${FLOWER}&${FLOWER}`])('/sandbox/map/search finds nothing for "%s"', async (q) => {
+    expect(await get(`/sandbox/map/search?${q}`)).toEqual({ status: 200, body: { pois: [], count: 0 } })
+  })
+
+  it('/sandbox/map/search trims the keyword and ignores a city given twice', async () => {
+    const expected = await get(`/sandbox/map/search?${FLOWER}`)
+    expect(await get(`/sandbox/map/search?keyword=${encodeURIComponent(' 花 ')}&city=a&city=b`)).toEqual(expected)
+  })
+
+  it.each([
+    ['', '1000'], ['0', '1000'], ['abc', '1000'], ['300&radius=5', '1000'], ['-5', '1'], ['99999999', '50000'], ['300m', '300'],
+  ])('/sandbox/map/nearby reads radius=%s as %s', async (radius, as) => {
+    expect(await get(`/sandbox/map/nearby?${HANGZHOU}&radius=${radius}`)).toEqual(await get(`/sandbox/map/nearby?${HANGZHOU}&radius=${as}`))
+  })
+
+  it('/sandbox/map/nearby takes every type and city for ones given twice', async () => {
+    const all = await get(`/sandbox/map/nearby?${HANGZHOU}`)
+    expect((all.body as { pois: unknown[] }).pois.length).toBeGreaterThan(0)
+    expect(await get(`/sandbox/map/nearby?${HANGZHOU}&types=a&types=b&city=x&city=y`)).toEqual(all)
+  })
+
+  it.each(['', 'provider=QQ', 'provider=qq&provider=qq'])('/sandbox/oauth/authorize?%s is not found', async (q) => {
+    expect(await get(`/sandbox/oauth/authorize?${q}`)).toEqual({ status: 404, body: { error: '未知的登录服务' } })
+  })
+
+  it.each(['provider=qq', 'provider=qq&state=a&state=b'])('/sandbox/oauth/authorize?%s runs with an empty state', async (q) => {
+    expect((await get(`/sandbox/oauth/authorize?${q}`)).body).toContain('state = ""')
+  })
+
+  it.each([
+    ['no body', undefined, {}], ['a list', '[1]', { 'content-type': 'application/json' }], ['a text', 'x', { 'content-type': 'text/plain' }],
+  ])('/sandbox/oauth/qq/grant with %s grants the demo openid', async (_what, payload, headers) => {
+    const res = await t.app.inject({ method: 'POST', url: '/sandbox/oauth/qq/grant', payload, headers })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().authResult.openid).toBe('qq-demo-openid-0001')
+  })
+
+  it.each([
+    [{ openid: '' }], [{ openid: null }], [{ openid: 5 }], [{ openid: 'a b' }], [{ openid: 'a'.repeat(65) }], [{ openid: ['abc'] }],
+  ])('/sandbox/oauth/qq/grant refuses %j', async (payload) => {
+    expect(await post('/sandbox/oauth/qq/grant', payload)).toEqual({ status: 400, body: { error: 'openid 无效' } })
+  })
+
+  it.each([
+    ['qq/userinfo', 400, 'openid 无效'], ['qq/userinfo?openid=', 400, 'openid 无效'], ['qq/userinfo?openid=a&openid=b', 400, 'openid 无效'],
+    [`qq/userinfo?openid=${'a'.repeat(65)}`, 400, 'openid 无效'], ['weibo/userinfo', 404, '未知的登录服务'], ['weibo/grant', 404, '未知的登录服务'],
+  ])('/sandbox/oauth/%s is refused with %i', async (path, status, error) => {
+    const res = await t.app.inject({ method: path.endsWith('grant') ? 'POST' : 'GET', url: `/sandbox/oauth/${path}` })
+    expect({ status: res.statusCode, body: res.json() }).toEqual({ status, body: { error } })
+  })
+
+  it.each(['', 'mobile=', 'mobile=13955556666&mobile=13955556666'])('/sandbox/sms/last?%s has no code', async (q) => {
+    await t.call({ cmd: 'sendMessage', mobile: '13955556666' }, undefined, 'common')
+    const res = await t.app.inject({ method: 'GET', url: `/sandbox/sms/last?${q}` })
+    expect({ status: res.statusCode, body: res.json(), cache: res.headers['cache-control'] })
+      .toEqual({ status: 404, body: { error: '该手机号没有验证码' }, cache: 'no-store' })
+  })
+
+  it.each([
+    ['', true], ['version=', true], ['version=abc', true], ['version=1.0.5&version=1', true], ['version=9', false],
+  ])('/sandbox/update?%s has status %s', async (q, status) => {
+    expect(((await get(`/sandbox/update?${q}`)).body as { status: boolean }).status).toBe(status)
+  })
+
+  it.each([
+    ['', '1.0.5'], ['version=a&version=b', '1.0.5'], [`version=${'x'.repeat(30)}`, 'x'.repeat(20)], ['version=', ''],
+  ])('/sandbox/download?%s names the version "%s"', async (q, version) => {
+    expect((await get(`/sandbox/download?${q}`)).body).toContain(`<h1>青禾集市 ${version}</h1>`)
+  })
+})

@@ -1,7 +1,11 @@
+import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { lastCode, latestCodes, latestNotices } from '../data/sms.js'
 import { escapeHtml, sendPage } from '../pages/html.js'
+import { fieldsOf } from './input.js'
 import type { SandboxOptions } from './types.js'
+
+const lastQuery = fieldsOf({ mobile: Type.String() })
 
 /** The SMS outbox: what the phones would have received. */
 export async function smsSandbox(app: FastifyInstance, { db, now }: SandboxOptions): Promise<void> {
@@ -20,8 +24,8 @@ export async function smsSandbox(app: FastifyInstance, { db, now }: SandboxOptio
       (notices.length ? `<h2>通知短信</h2><table><tr><th>手机号</th><th>内容</th><th>发送时间</th></tr>${notices.join('')}</table>` : ''))
   })
 
-  app.get<{ Querystring: { mobile?: string } }>('/sandbox/sms/last', async (request, reply) => {
-    const mobile = String(request.query.mobile ?? '')
+  app.get('/sandbox/sms/last', async (request, reply) => {
+    const mobile = lastQuery(request.query).mobile ?? ''
     const code = mobile ? lastCode(db, mobile) : undefined
     void reply.header('Cache-Control', 'no-store')
     if (!code) return reply.code(404).send({ error: '该手机号没有验证码' })

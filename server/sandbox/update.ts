@@ -1,6 +1,11 @@
+import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { escapeHtml, sendPage } from '../pages/html.js'
+import { fieldsOf } from './input.js'
 import type { SandboxOptions } from './types.js'
+
+// the document is asked for with appid and imei too; the answer does not depend on them
+const versionQuery = fieldsOf({ version: Type.String() })
 
 /** -1, 0 or 1 for dotted versions; parts missing or not numbers count as 0. */
 export function compareVersions(a: string, b: string): number {
@@ -15,9 +20,9 @@ export function compareVersions(a: string, b: string): number {
 
 /** The update description document that `versionUpdate` points to, and a download page. */
 export async function updateSandbox(app: FastifyInstance, { settings }: SandboxOptions): Promise<void> {
-  app.get<{ Querystring: { appid?: string; version?: string; imei?: string } }>('/sandbox/update', async (request) => {
+  app.get('/sandbox/update', async (request) => {
     const latest = settings.latestVersion
-    const installed = String(request.query.version ?? '')
+    const installed = versionQuery(request.query).version ?? ''
     const status = installed === '' || compareVersions(installed, latest) < 0
     return {
       status,
@@ -27,8 +32,8 @@ export async function updateSandbox(app: FastifyInstance, { settings }: SandboxO
     }
   })
 
-  app.get<{ Querystring: { version?: string } }>('/sandbox/download', async (request, reply) => {
-    const version = String(request.query.version ?? settings.latestVersion).slice(0, 20)
+  app.get('/sandbox/download', async (request, reply) => {
+    const version = (versionQuery(request.query).version ?? settings.latestVersion).slice(0, 20)
     return sendPage(reply, '下载青禾集市', `<h1>青禾集市 ${escapeHtml(version)}</h1><p>这是演示环境的下载页，正式环境将在此下载安装包。</p>`)
   })
 }
