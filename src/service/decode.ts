@@ -50,6 +50,7 @@ export const requiredAmount = () => numericSchema
 export const requiredNumber = () => numberSchema
 /** A whole count from 1 that a record cannot do without, sent as a number or a numeric text: a number. */
 export const requiredCount = () => v.pipe(numberSchema, v.check((n) => Number.isInteger(n) && n >= 1))
+/* @__NO_SIDE_EFFECTS__ */
 export const oneOf = <T extends string | number>(...values: T[]) => v.custom<T>((value) => (values as unknown[]).includes(value))
 /** A flag kept as true or false; anything else is false. */
 export const flag = () => v.fallback(v.boolean(), false)

@@ -1,7 +1,9 @@
 import * as v from 'valibot'
 import { CartListSchema } from '@/domain/cartList'
 import { BuyNowRecordSchema } from '@/domain/buyNow'
+import { FilterIndexSchema } from '@/domain/orderState'
 import { AddressRecordSchema, FollowedGoodsSchema, FollowedShopCopySchema, OrderSummarySchema } from '@/service/commands/kept'
+import { LoginTypeSchema } from '@/service/commands/account'
 import { CategoryGroupSchema, ShopCardSchema } from '@/service/commands/catalog'
 import { BannerSchema, CategoryTabSchema, GoodsCardSchema, ShortcutSchema } from '@/service/commands/home'
 import { code, count, id, keptList, number, record, looseReply, oneOf, optional, requiredAmount, requiredId, requiredNumber, text, whole } from '@/service/decode'
@@ -43,7 +45,8 @@ export interface PickedPlace {
 const salutation = optional(oneOf(0, 1))
 
 /** An address form carried to the map picker and back. */
-const PendingAddressSchema = whole(v.object({
+// members it does not know are kept, so a trip to the map and back loses nothing
+const PendingAddressSchema = whole(v.looseObject({
   name: v.string(),
   phone: v.string(),
   /** the address being edited (edit editors) */
@@ -111,7 +114,7 @@ export const KEY_SCHEMAS = {
     repeatPass: v.string(),
     code: v.string(),
     /** login type carried across the agreement visit of the binding screen */
-    type: text(),
+    type: optional(LoginTypeSchema),
   })),
   FUWEN: oneOf('fei', 'guize'),
   Messageurl: oneOf('first', 'person'),
@@ -132,8 +135,10 @@ export const KEY_SCHEMAS = {
   gouNUm: requiredNumber(),
   gouserInfo: ProfileCopySchema,
   classify: keptList(CategoryGroupSchema),
-  search: keptList(v.object({ val: v.string() })),
-  shopseach: whole(v.object({ name: v.string(), id: id(), url: text() })),
+  /** the search history, newest first: an entry without a text to search again is dropped */
+  search: keptList(v.object({ val: v.pipe(v.string(), v.check((val) => val.trim() !== '')) })),
+  /** a goods search handed to the results: a name that is no text hands over no text, but the shop still counts */
+  shopseach: whole(v.object({ name: text(), id: id(), url: text() })),
   shopssearch: whole(v.object({ name: v.string() })),
   /** the near-shop list last shown: the shop cards with their `star` */
   nearbyShop: keptList(v.object({ ...ShopCardSchema.entries, star: optional(finite) })),
@@ -162,7 +167,7 @@ export const KEY_SCHEMAS = {
   /** the address picked for the checkout under way: it holds across trips to the coupon, invoice and fee screens */
   pickedAddress: AddressRecordSchema,
   /** the order centre filter index last shown */
-  OrderNUM: v.union([finite, v.string()]),
+  OrderNUM: FilterIndexSchema,
   // the order centre's cached lists of the filters 0 to 4
   allOrder: orderList,
   paymentOrder: orderList,

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { PendingAddress } from '@/store/keys'
+import { readAs } from '@/service/decode'
+import { KEY_SCHEMAS, type PendingAddress } from '@/store/keys'
 import { emptyForm } from './addressForm'
 import { EDITOR_MEMBERS, type EditorMember } from './members'
-import { asPendingAddress, formFromPending, ownPendingAddress, pendingFromForm } from './pendingAddress'
+import { formFromPending, ownPendingAddress, pendingFromForm } from './pendingAddress'
+
+const asPendingAddress = (value: unknown) => readAs(KEY_SCHEMAS.adduser, value)
 
 const member = (path: string): EditorMember => EDITOR_MEMBERS.find((m) => m.path === path)!
 const ADD = member('/add')
@@ -54,7 +57,7 @@ describe('whose form it is', () => {
     ['its own, opened without a query id', EDIT, pending({ from: '/adds', addID: 4 }), undefined, false],
     ['a malformed value', ADD, 'x', undefined, false],
   ] as const)('uses %s: %s', (_case, editor, value, queryId, used) => {
-    expect(ownPendingAddress(value, editor, queryId) !== undefined).toBe(used)
+    expect(ownPendingAddress(asPendingAddress(value), editor, queryId) !== undefined).toBe(used)
   })
 })
 

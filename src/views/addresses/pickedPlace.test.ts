@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlace } from '@test/recordingPlatform'
 import type { ReverseGeocodeOutcome } from '@/platform/map'
+import { readAs } from '@/service/decode'
+import { KEY_SCHEMAS } from '@/store/keys'
 import { placeFromResult, placeFromTap, pointOf, TAP_NEARBY_TYPES } from './pickedPlace'
 
 const regeo = (over: Partial<Extract<ReverseGeocodeOutcome, { status: 'complete' }>> = {}): ReverseGeocodeOutcome => ({
@@ -88,12 +90,13 @@ describe('the place types of the search after a tap', () => {
 describe('the stored position', () => {
   it.each([
     ['numbers', { city: '杭州市', lng: 120.1, lat: 30.2 }, { lng: 120.1, lat: 30.2 }],
-    ['numeric texts', { lng: '120.1', lat: '30.2' }, { lng: 120.1, lat: 30.2 }],
+    // the stored point holds numbers only (a numeric text reads as absent, as for every reader of the key)
+    ['numeric texts', { lng: '120.1', lat: '30.2' }, undefined],
     ['no latitude', { lng: 120.1 }, undefined],
     ['texts that are no numbers', { lng: 'x', lat: '' }, undefined],
     ['not a record', 'x', undefined],
     ['nothing', undefined, undefined],
   ])('reads %s', (_case, value, point) => {
-    expect(pointOf(value)).toEqual(point)
+    expect(pointOf(readAs(KEY_SCHEMAS.point, value))).toEqual(point)
   })
 })

@@ -1,6 +1,5 @@
 import type { LngLat, Place, ReverseGeocodeOutcome } from '@/platform/map'
-import { numberOf } from '@/service/values'
-import type { PickedPlace } from '@/store/keys'
+import type { PickedPlace, PointRecord } from '@/store/keys'
 
 /** The place types the nearby search after a tap on the map is restricted to, in this order. */
 export const TAP_NEARBY_TYPES = [
@@ -50,10 +49,5 @@ export function placeFromTap(point: LngLat, outcome: ReverseGeocodeOutcome): Pic
   return picked(point, outcome.province, outcome.city, outcome.district, first.name)
 }
 
-/** The phone's last located position under "point", when it holds one. */
-export function pointOf(value: unknown): LngLat | undefined {
-  if (value === null || typeof value !== 'object') return undefined
-  const { lng, lat } = value as Record<string, unknown>
-  const point = { lng: numberOf(lng), lat: numberOf(lat) }
-  return point.lng === undefined || point.lat === undefined ? undefined : { lng: point.lng, lat: point.lat }
-}
+/** The phone's last located position under "point", without its city. */
+export const pointOf = (point: PointRecord | undefined): LngLat | undefined => point && { lng: point.lng, lat: point.lat }

@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue'
 import type { LngLat, MapArea, MapView, MapViewOptions, Place, PlaceSearchOutcome } from '@/platform/map'
 import { useApp } from '@/shell/context'
 import type { PickedPlace } from '@/store/keys'
-import { asPendingAddress } from './pendingAddress'
 import { placeFromResult, placeFromTap, pointOf, SEARCH_RADIUS_M, TAP_NEARBY_TYPES } from './pickedPlace'
 import { latestOnly } from '@/views/common/latestOnly'
 
@@ -103,7 +102,7 @@ export function useMapPicker() {
   function save(): void {
     if (saved) return
     saved = true
-    const pending = asPendingAddress(store.read('adduser'))
+    const pending = store.read('adduser')
     if (pending) store.write('adduser', { ...pending, address: picked.value ?? {} })
     nav.back()
   }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readAs } from '@/service/decode'
+import { KEY_SCHEMAS } from '@/store/keys'
 import { discountModeOf, discountPriceText, nextDiscountStep, pageCountOf, type DiscountStep } from './discountRules'
 
 describe('discountModeOf', () => {
@@ -14,7 +16,7 @@ describe('discountModeOf', () => {
     ['推荐', { kind: 'hot', title: '更多优质商品', id: undefined }],
     [[{ v: '推荐' }], { kind: 'hot', title: '更多优质商品', id: undefined }],
   ])('%j gives %j', (params, mode) => {
-    expect(discountModeOf(params)).toEqual(mode)
+    expect(discountModeOf(readAs(KEY_SCHEMAS.params, params))).toEqual(mode)
   })
 })
 

@@ -1,15 +1,15 @@
 import type { DiscountGoods, Id } from '@/service/commands'
 import { cardPriceText } from '@/views/common/formatters'
-import { isId } from '@/service/values'
+import { readId } from '@/service/values'
+import type { StoreKeys } from '@/store/keys'
 
 /** The list behind the home screen's "查看更多》": the discount zone on "推荐", a category's hot goods elsewhere. */
 export type DiscountMode = { kind: 'discount'; title: '折扣专区' } | { kind: 'hot'; title: '更多优质商品'; id?: Id }
 
-/** The mode a stored "params" asks for; a value that is not a record counts as a tab without a category. */
-export function discountModeOf(params: unknown): DiscountMode {
-  const record = params !== null && typeof params === 'object' && !Array.isArray(params) ? (params as { v?: unknown; id?: unknown }) : {}
-  if (record.v === '推荐') return { kind: 'discount', title: '折扣专区' }
-  return { kind: 'hot', title: '更多优质商品', id: isId(record.id) ? record.id : undefined }
+/** The mode a stored "params" asks for; none counts as a tab without a category, and so does the recommend tab's "" id. */
+export function discountModeOf(params: StoreKeys['params'] | undefined): DiscountMode {
+  if (params?.v === '推荐') return { kind: 'discount', title: '折扣专区' }
+  return { kind: 'hot', title: '更多优质商品', id: readId(params?.id) }
 }
 
 /** What the list does when its end comes into reach. */

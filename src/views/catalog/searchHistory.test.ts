@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readAs } from '@/service/decode'
+import { KEY_SCHEMAS } from '@/store/keys'
 import { historyTexts, withSearch } from './searchHistory'
 
 describe('withSearch', () => {
@@ -27,6 +29,6 @@ describe('historyTexts', () => {
     ['newest first with repeats', [{ val: '苹果' }, { val: '梨' }, { val: '苹果' }], ['苹果', '梨', '苹果']],
     ['entries without a text val left out', [{ val: '梨' }, null, '橙', { val: 3 }, {}, { val: '  ' }, [{ val: 'x' }]], ['梨']],
   ])('%s shows %j', (_case, stored, texts) => {
-    expect(historyTexts(stored)).toEqual(texts)
+    expect(historyTexts(readAs(KEY_SCHEMAS.search, stored))).toEqual(texts)
   })
 })

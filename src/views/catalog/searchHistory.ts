@@ -9,11 +9,5 @@ export function withSearch(stored: unknown, text: string): SearchEntry[] {
   return [{ val: text }, ...earlier]
 }
 
-/** The texts the history shows, newest first: entries without a text `val` are left out. */
-export function historyTexts(stored: unknown): string[] {
-  if (!Array.isArray(stored)) return []
-  return stored.flatMap((entry: unknown) => {
-    const val: unknown = entry !== null && typeof entry === 'object' ? (entry as { val?: unknown }).val : undefined
-    return typeof val === 'string' && val.trim() !== '' ? [val] : []
-  })
-}
+/** The texts the history shows, newest first. */
+export const historyTexts = (stored: SearchEntry[] | undefined): string[] => (stored ?? []).map((entry) => entry.val)

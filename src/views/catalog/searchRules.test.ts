@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readAs } from '@/service/decode'
+import { KEY_SCHEMAS } from '@/store/keys'
 import { goodsSearchOf, SEARCH_RETURNS, searchReturnPath, shopSearchOf, withStar } from './searchRules'
 
 describe('searchReturnPath', () => {
@@ -27,7 +29,7 @@ describe('goodsSearchOf', () => {
     ['an empty id and a url that is no text', { name: '苹果', id: '', url: 3 }, { text: '苹果', sid: undefined, url: undefined }],
     ['a name of 60 characters is cut to 50', { name: '梨'.repeat(60) }, { text: '梨'.repeat(50), sid: undefined, url: undefined }],
   ])('%s', (_case, stored, expected) => {
-    expect(goodsSearchOf(stored)).toEqual(expected)
+    expect(goodsSearchOf(readAs(KEY_SCHEMAS.shopseach, stored))).toEqual(expected)
   })
 })
 
@@ -39,7 +41,7 @@ describe('shopSearchOf', () => {
     ['鲜果', ''],
     [undefined, ''],
   ])('%j hands over %j', (stored, text) => {
-    expect(shopSearchOf(stored)).toBe(text)
+    expect(shopSearchOf(readAs(KEY_SCHEMAS.shopssearch, stored))).toBe(text)
   })
 })
 

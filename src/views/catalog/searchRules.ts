@@ -1,6 +1,6 @@
 import type { Id, ShopCard } from '@/service/commands'
 import { searchTextOf } from '@/views/common/searchText'
-import { isId, isRecord } from '@/service/values'
+import type { StoreKeys } from '@/store/keys'
 
 /**
  * The shop pages a goods search started in a shop returns to, by the name it left under "shopseach". This list
@@ -30,18 +30,14 @@ export interface GoodsSearch {
   url?: string
 }
 
-/** What a stored "shopseach" hands over; a value that is not a record hands over nothing. */
-export function goodsSearchOf(stored: unknown): GoodsSearch {
-  if (!isRecord(stored)) return { text: '' }
-  return {
-    text: searchTextOf(stored.name),
-    sid: isId(stored.id) ? stored.id : undefined,
-    url: typeof stored.url === 'string' ? stored.url : undefined,
-  }
+/** What a stored "shopseach" hands over; none hands over nothing. */
+export function goodsSearchOf(stored: StoreKeys['shopseach'] | undefined): GoodsSearch {
+  if (!stored) return { text: '' }
+  return { text: searchTextOf(stored.name), sid: stored.id, url: stored.url }
 }
 
 /** The text a stored "shopssearch" hands over; "" for nothing. */
-export const shopSearchOf = (stored: unknown): string => (isRecord(stored) ? searchTextOf(stored.name) : '')
+export const shopSearchOf = (stored: StoreKeys['shopssearch'] | undefined): string => searchTextOf(stored?.name)
 
 /** A shop of the search results with `star`, the numeric value of its `stars` for the star row. */
 export type SearchShop = ShopCard & { star: number }

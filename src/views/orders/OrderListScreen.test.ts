@@ -10,12 +10,16 @@ import OrderListScreen from './OrderListScreen.vue'
 const [CENTRE, REFUND] = ORDER_LIST_MEMBERS as unknown as [OrderListMember, OrderListMember]
 const USER = { cid: 7, token: 't-7' }
 
-async function open(path: string, options: { member?: OrderListMember; script?: ServiceScript; store?: StoreSeed } = {}) {
+async function open(
+  path: string,
+  options: { member?: OrderListMember; script?: ServiceScript; store?: StoreSeed; rawStorage?: Record<string, string> } = {},
+) {
   const member = options.member ?? (path.startsWith('/TuiShop') ? REFUND : CENTRE)
   const app = await mountScreen(OrderListScreen, {
     path,
     props: { member },
     store: { user: USER, ...options.store },
+    rawStorage: options.rawStorage,
     script: { myInfo: COUNTS, myOrder: orderPage([1, 2]), ...options.script },
   })
   await app.flush()
@@ -52,7 +56,7 @@ describe('order centre: opening', () => {
     ['a path that is no index, "OrderNUM" out of range', '/order_center/x', 9, '0'],
     ['a path that is no index and no "OrderNUM"', '/order_center/..', undefined, '0'],
   ])('%s: opens filter %s', async (_case, path, stored, status) => {
-    const app = await open(path, { store: stored === undefined ? {} : { OrderNUM: stored } })
+    const app = await open(path, { rawStorage: stored === undefined ? {} : { OrderNUM: JSON.stringify(stored) } })
     expect(app.service.callsOf('myOrder')[0]).toMatchObject({ status })
     expect(app.store.read('OrderNUM')).toBe(Number(status))
   })

@@ -224,7 +224,7 @@ describe('the detail back target', () => {
     ['bbb', 2, '/order_center/2'],
     [{ tit: 'zzz' }, 5, '/TuiShop/5'],
   ])('mess %j with num %j → %s', (mess, num, target) => {
-    expect(detailBackTarget(mess, num as never)).toBe(target)
+    expect(detailBackTarget(readAs(KEY_SCHEMAS.mess, mess), num as never)).toBe(target)
   })
 
   // a num that is not a tab index never reaches a path

@@ -1,6 +1,7 @@
 import type { OrderDetail } from '@/service/commands/orders'
-import type { ProfileCopy } from '@/store/keys'
-import { orderState, type OrderStateCode } from '@/domain/orderState'
+import type { ProfileCopy, StoreKeys } from '@/store/keys'
+import { FilterIndexSchema, orderState, type FilterIndex, type OrderStateCode } from '@/domain/orderState'
+import { readAs } from '@/service/decode'
 import { numberOf } from '@/service/values'
 
 /** What a list line offers: the centre's buttons; the refund list shows the same texts inert. */
@@ -67,14 +68,10 @@ export function tabTitles(counts: TabCounts | undefined): string[] {
   })
 }
 
-/** A list filter or a return tab, 0–5, as it may enter a path. */
-export type FilterIndex = 0 | 1 | 2 | 3 | 4 | 5
+export type { FilterIndex }
 
-/** Only the texts "0"–"5" (and the numbers 0–5 a stored value may hold) count; anything else is none. */
-export function filterIndex(value: unknown): FilterIndex | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 && value <= 5 ? (value as FilterIndex) : undefined
-  return typeof value === 'string' && /^[0-5]$/.test(value) ? (Number(value) as FilterIndex) : undefined
-}
+/** A path's text or a tab's number as a filter index; anything else is none. */
+export const filterIndex = (value: unknown): FilterIndex | undefined => readAs(FilterIndexSchema, value)
 
 /** The first value of a query entry that came as a text (a repeated value gives its first). */
 export function queryText(value: unknown): string | undefined {
@@ -197,8 +194,8 @@ export const orderCentrePath = (num: FilterIndex | undefined): string => `/order
  * Where the detail's back leads, by who opened it ("mess") and the tab to return to: the message list, the
  * order centre or the refund list; without a readable opener, the refund list for 5, else the order centre.
  */
-export function detailBackTarget(mess: unknown, num: FilterIndex | undefined): string {
-  const tit = mess !== null && typeof mess === 'object' ? (mess as { tit?: unknown }).tit : undefined
+export function detailBackTarget(mess: StoreKeys['mess'] | undefined, num: FilterIndex | undefined): string {
+  const tit = mess?.tit
   if (tit === 'aaa') return '/message'
   if (tit === 'bbb') return orderCentrePath(num)
   if (tit === 'ccc') return `/TuiShop/${num ?? 5}`

@@ -33,7 +33,7 @@ export function useOrderList(member: OrderListMember) {
   let left = false
 
   const pathText = queryText(route.params.id)
-  const opened = filterIndex(pathText) ?? filterIndex(store.read('OrderNUM')) ?? 0
+  const opened = filterIndex(pathText) ?? store.read('OrderNUM') ?? 0
   const active = ref<FilterIndex>(opened)
   // on opening the path's own text ("3"), the same text for a filter taken from "OrderNUM"
   let status: OrderListFilter = String(opened) as OrderListFilter
