@@ -44,8 +44,7 @@ export interface PickedPlace {
 
 const salutation = optional(oneOf(0, 1))
 
-/** An address form carried to the map picker and back. */
-// members it does not know are kept, so a trip to the map and back loses nothing
+/** An address form carried to the map picker and back; members it does not know are kept, so the trip loses nothing. */
 const PendingAddressSchema = whole(v.looseObject({
   name: v.string(),
   phone: v.string(),
