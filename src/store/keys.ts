@@ -3,7 +3,7 @@ import { CartListSchema } from '@/domain/cartList'
 import { BuyNowRecordSchema } from '@/domain/buyNow'
 import { FilterIndexSchema } from '@/domain/orderState'
 import { AddressRecordSchema, FollowedGoodsSchema, FollowedShopCopySchema, OrderSummarySchema } from '@/service/commands/kept'
-import { LoginTypeSchema } from '@/service/commands/account'
+import type { LoginType } from '@/service/commands/account'
 import { CategoryGroupSchema, ShopCardSchema } from '@/service/commands/catalog'
 import { BannerSchema, CategoryTabSchema, GoodsCardSchema, ShortcutSchema } from '@/service/commands/home'
 import { code, count, id, keptList, number, record, looseReply, oneOf, optional, requiredAmount, requiredId, requiredNumber, text, whole } from '@/service/decode'
@@ -43,6 +43,8 @@ export interface PickedPlace {
 }
 
 const salutation = optional(oneOf(0, 1))
+
+export const LoginTypeSchema = oneOf<LoginType>('wx', 'qq')
 
 /** An address form carried to the map picker and back; members it does not know are kept, so the trip loses nothing. */
 const PendingAddressSchema = whole(v.looseObject({

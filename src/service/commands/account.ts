@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { code, count, id, item, list, looseReply, oneOf, optional, reply, text } from '../decode'
+import { code, count, id, item, list, looseReply, optional, reply, text } from '../decode'
 import { defineBareCommand, defineCommand, field, optionalField } from '../record'
 import type { Id } from '../values'
 
@@ -13,7 +13,6 @@ export const SignInReplySchema = looseReply({
 export type SignInReply = v.InferOutput<typeof SignInReplySchema>
 
 export type LoginType = 'wx' | 'qq'
-export const LoginTypeSchema = oneOf<LoginType>('wx', 'qq')
 
 export const mobileLogin = defineCommand('mobileLogin', {
   mobile: field<string>,
