@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontFile } from './scripts/vite/iconFont'
+import { earlyEntry } from './scripts/vite/earlyEntry'
 import { shellPolicy } from './scripts/vite/shellPolicy'
 
 const PHONE_MODULE = /[\\/]node_modules[\\/]@capacitor[\\/]|[\\/]src[\\/]platform[\\/]capacitor[\\/]/
@@ -37,6 +38,7 @@ export default defineConfig({
     iconFontFile(),
     // a build with map keys of its own allows the map service's hosts
     shellPolicy(version),
+    earlyEntry(),
     VitePWA({
       // a new version waits until the shopper taps the update prompt (src/shell/updatePrompt.ts)
       registerType: 'prompt',
@@ -111,6 +113,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     manifest: true,
     rollupOptions: {
+      // the home screen's first requests have an entry of their own, loaded beside the app's code (earlyEntry)
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: fileURLToPath(new URL('./src/startRequests.ts', import.meta.url)) },
       output: {
         // chunks of the phone's platform and its plugins are only ever loaded inside the Android shell (nothing
         // else imports them); their own name keeps them out of the browser's offline copy

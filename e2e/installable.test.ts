@@ -134,9 +134,12 @@ test('a second start with the network cut shows the home screen from the stored 
     expect(Object.values(cached).flat().filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([])
     const precache = Object.entries(cached).find(([name]) => name.startsWith('workbox-precache'))?.[1] ?? []
     expect(precache.some((url) => /\/assets\/HomeTabs-[\w-]+\.js/.test(url))).toBe(true)
-    // the home screen's code is part of the start-up script the page names
-    const startScript = (await second.locator('script[type="module"]').getAttribute('src'))?.replace(/^\.\//, '/')
-    expect(precache.some((url) => new URL(url).pathname === startScript)).toBe(true)
+    // the home screen's code is part of the start-up scripts the page names (the app's and its first requests')
+    const startScripts = await second.locator('script[type="module"]').evaluateAll((scripts) =>
+      scripts.map((script) => new URL((script as HTMLScriptElement).src).pathname),
+    )
+    expect(startScripts).toHaveLength(2)
+    for (const path of startScripts) expect(precache.some((url) => new URL(url).pathname === path)).toBe(true)
     expect(precache.some((url) => /\/assets\/GoodsPage-[\w-]+\.js/.test(url))).toBe(true)
   } finally {
     await context?.close()

@@ -1,5 +1,6 @@
-// Imported first by main.ts, so it runs before Vue, Vant and the screens' code are evaluated: the first requests
-// of the home screen (where a start without a path lands) leave now instead of once the app is being built.
+// An entry of its own, named in the page ahead of the app's file and imported first by main.ts: it arrives and runs
+// before the app's code is compiled, so the first requests of the home screen (where a start without a path lands)
+// leave now instead of once the app is being built.
 import { readSettings } from './platform/settings'
 import { createHttpTransport } from './service/client'
 import { withEarlyReplies } from './shell/earlyReplies'
